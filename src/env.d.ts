@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REST_BASE: string
+  readonly VITE_IMG_BASE: string
+  readonly VITE_CHAT_HOST: string
+  readonly VITE_CHAT_WS_PORT: string
+  readonly VITE_CHAT_HTTP_PORT: string
+  readonly VITE_DOWNLOAD_HOST: string
+  readonly VITE_STORED_SCHEME: string
+  readonly VITE_UPLOAD_USER: string
+  readonly VITE_TEST_HOOKS: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'vant/es/*/style/index.mjs'
+declare module 'vant/es/*.css'

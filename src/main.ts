@@ -1,0 +1,27 @@
+import { createApp, defineAsyncComponent } from 'vue'
+import App from './App.vue'
+import { get, post } from './utils/request'
+import { appSettings } from './pages'
+import { reLaunch } from './platform/pageStack'
+import { installHistory } from './platform/history'
+import { installTestHooks } from './platform/testHooks'
+import './styles/app.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $post: typeof post
+    $get: typeof get
+  }
+}
+
+const app = createApp(App)
+app.config.globalProperties.$post = post
+app.config.globalProperties.$get = get
+app.component('DialogBox', defineAsyncComponent(() => import('./components/DialogBox/DialogBox.vue')))
+
+// A launch, a reload too, opens the entry page and nothing else.
+void reLaunch('/' + appSettings.entryPagePath)
+installHistory()
+if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
+
+app.mount('#app')

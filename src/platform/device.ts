@@ -1,0 +1,159 @@
+// What a phone would give: system facts, clipboard, vibration, opening an
+// address outside, image picking and saving, and the WeChat bridges.
+import { appSettings } from '@/pages'
+import { toast } from './feedback'
+
+export type OsName = 'Android' | 'iOS' | ''
+
+export function osName(ua: string = navigator.userAgent): OsName {
+  if (/Android/i.test(ua)) return 'Android'
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS'
+  return ''
+}
+
+export function appVersion(): string {
+  return appSettings.version
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  brand: string
+  model: string
+  osName: OsName
+  appVersion: string
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = navigator.userAgent
+  const android = /Android[^;]*;\s*([^;)]+?)(?:\s+Build|\))/.exec(ua)
+  const apple = /(iPhone|iPad|iPod)/.exec(ua)
+  const frame = document.getElementById('app')
+  return {
+    windowWidth: frame?.clientWidth || window.innerWidth,
+    windowHeight: frame?.clientHeight || window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    brand: apple ? 'Apple' : '',
+    model: apple?.[1] ?? android?.[1]?.trim() ?? '',
+    osName: osName(ua),
+    appVersion: appVersion(),
+  }
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text)
+    return
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  document.body.appendChild(area)
+  area.select()
+  const ok = document.execCommand('copy')
+  area.remove()
+  if (!ok) throw new Error('clipboard unavailable')
+}
+
+export function vibrate(kind: 'short' | 'long' = 'short'): void {
+  if (typeof navigator.vibrate === 'function') navigator.vibrate(kind === 'long' ? 400 : 15)
+}
+
+/** Opens an address in the system browser. Only web addresses: anything else could run script. */
+export function openURL(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    toast('无法打开该地址')
+    return false
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    toast('无法打开该地址')
+    return false
+  }
+  window.open(parsed.href, '_blank', 'noopener')
+  return true
+}
+
+export interface PickedImage {
+  file: File
+  /** an object address the page can show at once */
+  path: string
+}
+
+/** Picks pictures through a file input; answers an empty list when nothing was chosen. */
+export function chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedImage[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 9) > 1
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.dataset.picker = 'image'
+    let settled = false
+    const done = (files: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files.slice(0, options.count ?? 9).map((file) => ({ file, path: URL.createObjectURL(file) })))
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Saving a picture to the album is a download in a browser. */
+export async function saveImageToPhotosAlbum(url: string, name = 'image.png'): Promise<void> {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+// A native shell, when one hosts the client, puts this object on the window.
+interface NativeShell {
+  wechatPay?: (params: unknown) => Promise<unknown>
+  wechatShare?: (params: unknown) => Promise<unknown>
+}
+
+function shell(): NativeShell | undefined {
+  return (window as unknown as { VantrelShell?: NativeShell }).VantrelShell
+}
+
+export class BridgeUnavailable extends Error {
+  constructor(what: string) {
+    super(`${what}: 当前环境不支持`)
+  }
+}
+
+export function wechatPay(params: unknown): Promise<unknown> {
+  const s = shell()
+  if (!s?.wechatPay) return Promise.reject(new BridgeUnavailable('requestPayment'))
+  return s.wechatPay(params)
+}
+
+export interface ShareParams {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export function wechatShare(params: ShareParams): Promise<unknown> {
+  const s = shell()
+  if (!s?.wechatShare) return Promise.reject(new BridgeUnavailable('share'))
+  return s.wechatShare(params)
+}
+
+/** The platform's own tab bar is never drawn (the configuration declares it custom). */
+export function hideTabBar(): void {}

@@ -1,0 +1,142 @@
+// Toast, modal, loading indicator and the sheets and pickers a phone would give.
+import { reactive } from 'vue'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
+import successIcon from '@/static/icons/success.svg'
+// Only the stylesheets the toast needs: the icon font's stylesheet alone would outweigh the whole start page.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './feedback.css'
+
+allowMultipleToast(true)
+
+type ToastHandle = { close: () => void }
+let toastHandle: ToastHandle | null = null
+let loadingHandle: ToastHandle | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+}
+
+/** One toast at a time; a new one replaces the old. Plain text unless a success tick is asked for. */
+export function toast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  // a toast without text would show an empty box
+  if (!o.title) return
+  toastHandle?.close()
+  toastHandle = vantToast({
+    message: o.title,
+    type: o.icon === 'success' ? 'success' : 'text',
+    icon: o.icon === 'success' ? successIcon : undefined,
+    duration: o.duration ?? 1500,
+    forbidClick: false,
+    className: 'app-toast',
+  })
+}
+
+/** The one shared modal loading indicator: no counter, whoever hides it first takes it down. */
+export function showLoading(title = '加载中...'): void {
+  if (loadingHandle) return
+  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  loadingHandle?.close()
+  loadingHandle = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingHandle !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal with confirm and cancel; it answers which one was tapped. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const [{ showDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index.mjs'),
+  ])
+  try {
+    await showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      showCancelButton: options.showCancel !== false,
+      confirmButtonColor: '#f23030',
+      className: 'app-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export async function previewImage(urls: string[], current = 0): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index.mjs'),
+  ])
+  showImagePreview({ images: urls, startPosition: current })
+}
+
+// Sheets and pickers are drawn by the app root's overlay host from this state.
+
+export interface PickerColumn {
+  text: string
+  value: string | number
+}
+
+export const overlayState = reactive({
+  actionSheet: null as null | { items: string[]; resolve: (index: number | null) => void },
+  picker: null as null | { columns: PickerColumn[]; value: (string | number)[]; title: string; resolve: (v: PickerColumn | null) => void },
+  datePicker: null as null | { value: string; title: string; min: string; max: string; resolve: (v: string | null) => void },
+})
+
+/** Answers the index of the chosen item, or null when the sheet is cancelled. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    overlayState.actionSheet = { items, resolve }
+  })
+}
+
+/** A one-column list picker; answers the chosen entry, or null when cancelled. */
+export function showListPicker(columns: PickerColumn[], options: { value?: string | number; title?: string } = {}): Promise<PickerColumn | null> {
+  return new Promise((resolve) => {
+    overlayState.picker = {
+      columns,
+      value: options.value === undefined ? [] : [options.value],
+      title: options.title ?? '',
+      resolve,
+    }
+  })
+}
+
+/** A date picker over YYYY-MM-DD texts; answers the chosen date, or null when cancelled. */
+export function showDatePicker(options: { value?: string; title?: string; min?: string; max?: string } = {}): Promise<string | null> {
+  return new Promise((resolve) => {
+    overlayState.datePicker = {
+      value: options.value || new Date().toISOString().slice(0, 10),
+      title: options.title ?? '',
+      min: options.min ?? '1900-01-01',
+      max: options.max ?? new Date().toISOString().slice(0, 10),
+      resolve,
+    }
+  })
+}

@@ -1,0 +1,75 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { RouteEntry } from '@/pages'
+import type { Query } from './route'
+
+export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+
+type Handler = (arg?: unknown) => unknown
+
+/** One live page: its route, decoded query and the handlers its components registered. */
+export class PageContext {
+  private handlers = new Map<PageEvent, Handler[]>()
+  private fired = new Set<PageEvent>()
+  /** Set by the page's host: ends a running pull-down indicator. */
+  stopPull: () => void = () => {}
+  /** Set by the page's host: the page's scroll box. */
+  scroller: () => HTMLElement | null = () => null
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteEntry,
+    readonly query: Query,
+  ) {}
+
+  on(event: PageEvent, handler: Handler): () => void {
+    const list = this.handlers.get(event) ?? []
+    list.push(handler)
+    this.handlers.set(event, list)
+    return () => {
+      const at = list.indexOf(handler)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  fire(event: PageEvent, arg?: unknown): void {
+    // load, ready and unload happen once in a page's life
+    if (event === 'load' || event === 'ready' || event === 'unload') {
+      if (this.fired.has(event)) return
+      this.fired.add(event)
+    }
+    if (event === 'unload') this.fired.add('load')
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        const result = handler(arg)
+        if (result instanceof Promise) result.catch((e) => console.error(e))
+      } catch (e) {
+        console.error(e)
+      }
+    }
+  }
+
+  has(event: PageEvent): boolean {
+    return this.fired.has(event)
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function usePageContext(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function register(event: PageEvent, handler: Handler): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  const off = ctx.on(event, handler)
+  onBeforeUnmount(off)
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as Handler)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onReady = (fn: () => unknown) => register('ready', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)

@@ -1,0 +1,165 @@
+import { markRaw, shallowReactive } from 'vue'
+import { findRoute, type RouteEntry } from '@/pages'
+import { PageContext } from './lifecycle'
+import { parseUrl } from './route'
+
+export interface PageEntry {
+  id: number
+  route: RouteEntry
+  ctx: PageContext
+}
+
+let nextId = 1
+
+/** The pages alive now: the stack from the bottom up, and the tab pages kept alive beside it. */
+export const stackState = {
+  stack: shallowReactive<PageEntry[]>([]),
+  tabs: shallowReactive(new Map<string, PageEntry>()),
+}
+
+type Listener = (depth: number) => void
+const depthListeners: Listener[] = []
+
+/** Told of every change of the stack's depth (the browser history keeps in step with it). */
+export function onStackDepth(fn: Listener): void {
+  depthListeners.push(fn)
+}
+
+function depthChanged(): void {
+  for (const fn of depthListeners) fn(stackState.stack.length)
+}
+
+export class NavigationError extends Error {}
+
+function resolve(url: string): { route: RouteEntry; query: Record<string, string> } {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new NavigationError(`page "${path}" is not found`)
+  return { route, query }
+}
+
+function create(route: RouteEntry, query: Record<string, string>): PageEntry {
+  const id = nextId++
+  return markRaw({ id, route, ctx: markRaw(new PageContext(id, route, query)) })
+}
+
+function top(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+function unload(entry: PageEntry): void {
+  entry.ctx.fire('unload')
+  if (entry.route.meta.isTabBar) stackState.tabs.delete(entry.route.path)
+}
+
+/** A page already mounted (a kept tab page) is shown at once; a new one is shown by its host when mounted. */
+function showAgain(entry: PageEntry | undefined): void {
+  if (entry && entry.ctx.has('load')) entry.ctx.fire('show')
+}
+
+function fail(e: unknown): Promise<never> {
+  console.error(e)
+  return Promise.reject(e)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  try {
+    const { route, query } = resolve(url)
+    if (route.meta.isTabBar) throw new NavigationError(`can not navigateTo a tab page: ${route.path}`)
+    top()?.ctx.fire('hide')
+    stackState.stack.push(create(route, query))
+    depthChanged()
+    return Promise.resolve()
+  } catch (e) {
+    return fail(e)
+  }
+}
+
+export function redirectTo(url: string): Promise<void> {
+  try {
+    const { route, query } = resolve(url)
+    if (route.meta.isTabBar) throw new NavigationError(`can not redirectTo a tab page: ${route.path}`)
+    const old = stackState.stack.pop()
+    if (old) unload(old)
+    stackState.stack.push(create(route, query))
+    depthChanged()
+    return Promise.resolve()
+  } catch (e) {
+    return fail(e)
+  }
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  const stack = stackState.stack
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (count <= 0) return Promise.resolve()
+  for (let i = 0; i < count; i++) {
+    const entry = stack.pop()!
+    if (entry.route.meta.isTabBar) {
+      // a tab page leaves the stack but stays alive
+      entry.ctx.fire('hide')
+    } else {
+      unload(entry)
+    }
+  }
+  showAgain(top())
+  depthChanged()
+  return Promise.resolve()
+}
+
+export function switchTab(url: string): Promise<void> {
+  try {
+    const { route } = resolve(url)
+    if (!route.meta.isTabBar) throw new NavigationError(`switchTab needs a tab page: ${route.path}`)
+    const current = top()
+    if (current?.route.path === route.path && stackState.stack.length === 1) {
+      return Promise.resolve()
+    }
+    while (stackState.stack.length) {
+      const entry = stackState.stack.pop()!
+      if (entry.route.meta.isTabBar) entry.ctx.fire('hide')
+      else unload(entry)
+    }
+    let target = stackState.tabs.get(route.path)
+    if (!target) {
+      target = create(route, {})
+      stackState.tabs.set(route.path, target)
+    }
+    stackState.stack.push(target)
+    showAgain(target)
+    depthChanged()
+    return Promise.resolve()
+  } catch (e) {
+    return fail(e)
+  }
+}
+
+export function reLaunch(url: string): Promise<void> {
+  try {
+    const { route, query } = resolve(url)
+    while (stackState.stack.length) unload(stackState.stack.pop()!)
+    for (const entry of [...stackState.tabs.values()]) unload(entry)
+    stackState.tabs.clear()
+    const entry = create(route, route.meta.isTabBar ? {} : query)
+    if (route.meta.isTabBar) stackState.tabs.set(route.path, entry)
+    stackState.stack.push(entry)
+    depthChanged()
+    return Promise.resolve()
+  } catch (e) {
+    return fail(e)
+  }
+}
+
+/** Every page that must stay rendered: the stack and the kept tab pages that are not in it. */
+export function livePages(): PageEntry[] {
+  const inStack = new Set(stackState.stack.map((e) => e.id))
+  return [...stackState.stack, ...[...stackState.tabs.values()].filter((e) => !inStack.has(e.id))]
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+export function getCurrentPages(): { path: string; query: Record<string, string> }[] {
+  return stackState.stack.map((e) => ({ path: e.route.path, query: { ...e.ctx.query } }))
+}

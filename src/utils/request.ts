@@ -1,0 +1,106 @@
+// The one channel to the REST service: stored token, shared loading indicator, one failure rule.
+import { networkTimeout } from '@/pages'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { getStorage } from './utils'
+
+/** The body convention of the REST service. Many endpoints put named fields beside `code`. */
+export interface ApiReply<T = unknown> {
+  code?: number | string
+  msg?: string
+  message?: string
+  data?: T
+  [field: string]: unknown
+}
+
+/** The whole HTTP response handed to callers; they read `data`, the body. */
+export interface ApiResponse<T = unknown, B = ApiReply<T>> {
+  statusCode: number
+  header: Record<string, string>
+  data: B
+}
+
+export const TOKEN_KEY = 'vtl_user_token'
+
+export function env(): string {
+  return import.meta.env.VITE_REST_BASE
+}
+
+type Method = 'GET' | 'POST'
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const pairs = Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`)
+  if (!pairs.length) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+async function parseBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    // not JSON: a reply without `code`
+    return text
+  }
+}
+
+function failed(status: number, body: unknown): boolean {
+  const code = typeof body === 'object' && body !== null ? (body as ApiReply).code : undefined
+  // the service's codes are compared loosely
+  return code == 401 || status === 500 || status === 502
+}
+
+async function send<B>(method: Method, path: string, data: Record<string, unknown>): Promise<ApiResponse<unknown, B>> {
+  const token = getStorage(TOKEN_KEY)
+  const headers: Record<string, string> = {}
+  if (token) headers.Authorization = String(token)
+  showLoading('加载中...')
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.request)
+  let res: Response
+  let body: unknown
+  try {
+    let url = env() + path
+    const init: RequestInit = { method, headers, signal: controller.signal }
+    if (method === 'POST') {
+      headers['Content-Type'] = 'application/json'
+      init.body = JSON.stringify(data)
+    } else {
+      url = withQuery(url, data)
+    }
+    res = await fetch(url, init)
+    body = await parseBody(res)
+  } catch (e) {
+    hideLoading()
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
+
+  const response: ApiResponse<unknown, B> = {
+    statusCode: res.status,
+    header: Object.fromEntries(res.headers.entries()),
+    data: body as B,
+  }
+  hideLoading()
+  if (failed(res.status, body)) {
+    if (method === 'POST') {
+      const message = typeof body === 'object' && body !== null ? (body as ApiReply).message : undefined
+      toast(message == null ? '' : String(message))
+    }
+    throw response
+  }
+  return response
+}
+
+/** POST with a JSON body ({} when no data is given). The third argument is accepted and ignored. */
+export function post<T = unknown, B = ApiReply<T>>(path: string, data: object = {}, _contentType?: string): Promise<ApiResponse<T, B>> {
+  return send<B>('POST', path, data as Record<string, unknown>) as Promise<ApiResponse<T, B>>
+}
+
+/** GET with the fields of `data` added as query parameters. The third argument is accepted and ignored. */
+export function get<T = unknown, B = ApiReply<T>>(path: string, data: object = {}, _contentType?: string): Promise<ApiResponse<T, B>> {
+  return send<B>('GET', path, data as Record<string, unknown>) as Promise<ApiResponse<T, B>>
+}

@@ -1,0 +1,13 @@
+import { test, expect } from './fixtures'
+
+test.describe('launch', () => {
+  test('opens the home page and asks for the latest version once, without a token', async ({ page, app, sandbox }) => {
+    await app.launch()
+    expect(await app.pages()).toEqual([{ path: '/pages/home/home', query: {} }])
+    await expect.poll(async () => (await sandbox.log('/version/getLastVersion')).length).toBe(1)
+    const [call] = await sandbox.log('/version/getLastVersion')
+    expect(call!.query).toEqual({ version: '1.0.2', platformType: '1' })
+    expect(call!.headers.authorization).toBeUndefined()
+    await expect(page.getByText('更新提示')).toHaveCount(0)
+  })
+})
