@@ -19,13 +19,14 @@ const origin = `http://127.0.0.1:${E2E_PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${E2E_PORT}`,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
   // one sandbox holds the data, so tests take turns
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]] : [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]],
+  reporter: [['list'], ['json', { outputFile: `.tmp/e2e-results-${E2E_PORT}.json` }]],
   use: {
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -42,14 +43,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx vite build --mode development --outDir .tmp/e2e-dist --emptyOutDir && npx tsx sandbox/main.ts',
+    command: `npx vite build --mode development --outDir .tmp/e2e-dist-${E2E_PORT} --emptyOutDir && npx tsx sandbox/main.ts`,
     url: `${origin}/__sandbox/log`,
     timeout: 120_000,
     reuseExistingServer: false,
     stdout: 'ignore',
     env: {
       SANDBOX_PORT: String(E2E_PORT),
-      SANDBOX_CLIENT_DIR: '.tmp/e2e-dist',
+      SANDBOX_CLIENT_DIR: `.tmp/e2e-dist-${E2E_PORT}`,
       VITE_REST_BASE: `${origin}/api`,
       VITE_IMG_BASE: `${origin}/oss/`,
       VITE_DOWNLOAD_HOST: origin,

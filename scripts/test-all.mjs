@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 mkdirSync('.tmp', { recursive: true })
 const unitFile = '.tmp/unit-results.json'
-const e2eFile = '.tmp/e2e-results.json'
+const e2eFile = `.tmp/e2e-results-${process.env.E2E_PORT ?? 5320}.json`
 for (const f of [unitFile, e2eFile]) rmSync(f, { force: true })
 
 function run(cmd, args) {

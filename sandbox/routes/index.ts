@@ -1,7 +1,10 @@
 // Every REST path family the sandbox answers, and the test controls each adds.
 import type { FastifyInstance } from 'fastify'
 import { versionControls, versionRoutes } from './version'
+import { accountRoutes } from './account'
+import { catalogueRoutes } from './catalogue'
+import { favoritesRoutes } from './favorites'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes]
 
 export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls]

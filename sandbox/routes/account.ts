@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify'
+
+export function accountRoutes(_app: FastifyInstance): void {}
