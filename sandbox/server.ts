@@ -56,9 +56,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   await app.register(
     async (rest) => {
-      rest.addHook('onRequest', async (req, reply) => {
+      // every call is logged first, then a fault armed for its path answers in its place
+      rest.addHook('preHandler', async (req, reply) => {
         if (req.method === 'OPTIONS') return
-        const fault = takeFault(req.method, servicePath(req.url, REST_PREFIX))
+        const path = servicePath(req.url, REST_PREFIX)
+        record(req, path)
+        const fault = takeFault(req.method, path)
         if (!fault) return
         if (fault.delay) await sleep(fault.delay)
         if (fault.drop) {
@@ -70,9 +73,6 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
           if (fault.text !== undefined) return reply.type('text/plain').send(fault.text)
           return reply.send(fault.body ?? {})
         }
-      })
-      rest.addHook('preHandler', async (req) => {
-        record(req, servicePath(req.url, REST_PREFIX))
       })
       for (const add of restRoutes) add(rest)
     },

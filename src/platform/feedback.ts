@@ -41,7 +41,8 @@ export function toast(options: ToastOptions | string): void {
 /** The one shared modal loading indicator: no counter, whoever hides it first takes it down. */
 export function showLoading(title = '加载中...'): void {
   if (loadingHandle) return
-  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+  // no fade: the indicator is gone before the page shows what the reply brought
+  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading', transition: 'app-instant' })
 }
 
 export function hideLoading(): void {

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { computed, defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { livePages, stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
+import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
+import { stopPullDownRefresh } from '@/platform/page'
+import { buildUrl, parseUrl } from '@/platform/route'
+
+const events: string[] = []
+
+// A page that logs its lifecycle and keeps a counter, to see that it stays alive.
+const LoggingPage = defineComponent({
+  setup() {
+    const ctx = usePageContext()!
+    const name = ctx.route.path.split('/').pop()
+    const count = ref(0)
+    onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+    onShow(() => events.push(`${name}:show`))
+    onReady(() => events.push(`${name}:ready`))
+    onHide(() => events.push(`${name}:hide`))
+    onUnload(() => events.push(`${name}:unload`))
+    onPullDownRefresh(() => events.push(`${name}:pull`))
+    return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+  },
+})
+
+const Root = defineComponent({
+  setup() {
+    const pages = computed(() => livePages())
+    const topId = computed(() => stackState.stack[stackState.stack.length - 1]?.id)
+    return () =>
+      pages.value.map((p) =>
+        h(PageHost, { key: p.id, ctx: p.ctx, style: p.id === topId.value ? '' : 'display:none' }, () => h(LoggingPage)),
+      )
+  },
+})
+
+let wrapper: VueWrapper
+const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  wrapper = mount(Root, { attachTo: document.body })
+  await reLaunch('/pages/home/home')
+  await settle()
+  events.length = 0
+})
+afterEach(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('pushes, replaces and goes back with the lifecycle in order', async () => {
+    await navigateTo('/pages/login/login?from=home')
+    await settle()
+    expect(events).toEqual(['home:hide', 'login:load {"from":"home"}', 'login:show', 'login:ready'])
+    events.length = 0
+
+    await redirectTo('/pages/register/register')
+    await settle()
+    expect(events).toEqual(['login:unload', 'register:load', 'register:show', 'register:ready'])
+    expect(paths()).toEqual(['home', 'register'])
+    events.length = 0
+
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['register:unload', 'home:show'])
+    expect(paths()).toEqual(['home'])
+  })
+
+  it('goes back by a count, never below the bottom page', async () => {
+    await navigateTo('/pages/Setting/Setting')
+    await navigateTo('/pages/Information/Information')
+    await navigateTo('/pages/AboutUs/AboutUs')
+    await settle()
+    await navigateBack(2)
+    await settle()
+    expect(paths()).toEqual(['home', 'Setting'])
+    await navigateBack(10)
+    await settle()
+    expect(paths()).toEqual(['home'])
+    events.length = 0
+    await navigateBack()
+    expect(events).toEqual([])
+  })
+
+  it('keeps a page below the top alive with its state', async () => {
+    await wrapper.find('.page-home').trigger('click')
+    await navigateTo('/pages/login/login')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('.page-home').text()).toBe('home 1')
+  })
+
+  it('creates tab pages once and shows them again on every switch, without a query', async () => {
+    await switchTab('/pages/my/my')
+    await settle()
+    await wrapper.find('.page-my').trigger('click')
+    await navigateTo('/pages/Setting/Setting')
+    await settle()
+    events.length = 0
+
+    await switchTab('/pages/home/home?ignored=1')
+    await settle()
+    expect(events).toEqual(['Setting:unload', 'my:hide', 'home:show'])
+    expect(getCurrentPages()).toEqual([{ path: '/pages/home/home', query: {} }])
+    events.length = 0
+
+    await switchTab('/pages/my/my')
+    await settle()
+    expect(events).toEqual(['home:hide', 'my:show'])
+    expect(wrapper.find('.page-my').text()).toBe('my 1')
+  })
+
+  it('refuses to switch to a page that is not a tab, and to push a tab page', async () => {
+    await expect(switchTab('/pages/login/login')).rejects.toThrow()
+    await expect(navigateTo('/pages/cart/cart')).rejects.toThrow()
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow()
+    expect(paths()).toEqual(['home'])
+  })
+
+  it('clears every page, tab pages too, when relaunching', async () => {
+    await switchTab('/pages/my/my')
+    await navigateTo('/pages/Setting/Setting')
+    await settle()
+    events.length = 0
+    await reLaunch('/pages/home/home')
+    await settle()
+    expect(events).toEqual(expect.arrayContaining(['Setting:unload', 'my:unload', 'home:unload', 'home:load', 'home:show']))
+    expect(events.indexOf('home:load')).toBeGreaterThan(events.indexOf('home:unload'))
+    expect(paths()).toEqual(['home'])
+    expect(stackState.tabs.size).toBe(1)
+  })
+
+  it('draws the title bar only where the route has one, with its colour', async () => {
+    const titleOf = () => wrapper.findAll('.page-host').at(-1)!.find('.title-bar')
+    await navigateTo('/pages/login/login')
+    await settle()
+    expect(titleOf().text()).toContain('登录')
+    expect(titleOf().attributes('style')).toContain('#FFFFFF')
+    await redirectTo('/pages/agree/agreement')
+    await settle()
+    expect(titleOf().find('h1').text()).toBe('')
+    expect(titleOf().attributes('style')).toContain('#F8F8F8')
+    await redirectTo('/pages/GoodsDetails/GoodsDetails')
+    await settle()
+    expect(titleOf().exists()).toBe(false)
+    await redirectTo('/pages/shop/shop')
+    await settle()
+    expect(titleOf().exists()).toBe(false)
+  })
+})
+
+describe('pull-down', () => {
+  const pull = async () => {
+    wrapper.findAll('.page-host').at(-1)!.element.dispatchEvent(new CustomEvent('app-pull'))
+    await settle()
+  }
+
+  it('reaches only the routes that enable it, and ends when the page says so', async () => {
+    await navigateTo('/pages/login/login')
+    await settle()
+    events.length = 0
+    await pull()
+    expect(events).toEqual([])
+
+    await redirectTo('/pages/MyOrderList/MyOrderList')
+    await settle()
+    events.length = 0
+    await pull()
+    await pull()
+    expect(events).toEqual(['MyOrderList:pull'])
+    expect(wrapper.find('.pull-spinner').exists()).toBe(true)
+    stopPullDownRefresh()
+    await settle()
+    expect(wrapper.find('.pull-spinner').exists()).toBe(false)
+    await pull()
+    expect(events).toEqual(['MyOrderList:pull', 'MyOrderList:pull'])
+  })
+})
+
+describe('route queries', () => {
+  const tricky = { searchVal: '螺丝&螺母 #1 100% ?', json: JSON.stringify({ a: 'x&y=z', b: '#%?' }), empty: '', id: 7 }
+
+  it('round-trips values with "&", "#", "%", "?" and Chinese text through the stack', async () => {
+    await navigateTo(buildUrl('/pages/classifyList/classifyList', tricky))
+    await settle()
+    const top = getCurrentPages().at(-1)!
+    expect(top.query).toEqual({ ...tricky, id: '7' })
+    expect(events[1]).toBe(`classifyList:load ${JSON.stringify({ ...tricky, id: '7' })}`)
+  })
+
+  it('hands over a value that is not valid percent-encoding as it is', () => {
+    expect(parseUrl('/p?a=100%&b=%E4%B8%AD&c').query).toEqual({ a: '100%', b: '中', c: '' })
+  })
+
+  it('leaves a path without query unchanged', () => {
+    expect(buildUrl('/pages/home/home')).toBe('/pages/home/home')
+    expect(buildUrl('/p', { a: undefined, b: null })).toBe('/p?b=')
+  })
+})
