@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       css: false,
+      // vant's components import their stylesheets; let vite handle them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,6 +1,6 @@
 // What a phone would give: system facts, clipboard, vibration, opening an
 // address outside, image picking and saving, and the WeChat bridges.
-import { appSettings } from '@/pages'
+import { appSettings, networkTimeout } from '@/pages'
 import { toast } from './feedback'
 
 export type OsName = 'Android' | 'iOS' | ''
@@ -157,3 +157,25 @@ export function wechatShare(params: ShareParams): Promise<unknown> {
 
 /** The platform's own tab bar is never drawn (the configuration declares it custom). */
 export function hideTabBar(): void {}
+
+/** A multipart upload bounded by the configured time-out; answers the status and the reply text. */
+export async function uploadFile(options: {
+  url: string
+  file: Blob
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
+  form.append(options.name, options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'image.png'))
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.uploadFile)
+  try {
+    const res = await fetch(options.url, { method: 'POST', body: form, headers: options.header, signal: controller.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
