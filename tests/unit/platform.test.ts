@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import Overlays from '@/platform/Overlays.vue'
+import { showActionSheet, showListPicker } from '@/platform/feedback'
+import { BridgeUnavailable, osName, wechatPay, wechatShare } from '@/platform/device'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  delete (window as unknown as { VantrelShell?: unknown }).VantrelShell
+})
+
+describe('action sheet and list picker', () => {
+  it('answers the tapped item, or null on cancel', async () => {
+    mount(Overlays, { attachTo: document.body })
+    const first = showActionSheet(['拍照', '从相册选择'])
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent === '从相册选择')!.click()
+    expect(await first).toBe(1)
+
+    const second = showActionSheet(['拍照'])
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await second).toBeNull()
+  })
+
+  it('answers the chosen entry of a list picker', async () => {
+    mount(Overlays, { attachTo: document.body })
+    const pick = showListPicker([{ text: '男', value: 1 }, { text: '女', value: 2 }], { value: 2 })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    expect(await pick).toEqual({ text: '女', value: 2 })
+  })
+})
+
+describe('device bridges', () => {
+  it('fail through the caller\'s path when no phone shell is present', async () => {
+    await expect(wechatPay({})).rejects.toBeInstanceOf(BridgeUnavailable)
+    await expect(wechatShare({ scene: 'WXSceneSession', type: 0 })).rejects.toBeInstanceOf(BridgeUnavailable)
+  })
+
+  it('call the shell when there is one', async () => {
+    const pay = vi.fn(async () => 'ok')
+    ;(window as unknown as { VantrelShell: unknown }).VantrelShell = { wechatPay: pay }
+    await expect(wechatPay({ prepayid: 'x' })).resolves.toBe('ok')
+    expect(pay).toHaveBeenCalledWith({ prepayid: 'x' })
+  })
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', 'Android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'iOS'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'iOS'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', ''],
+  ])('reads the OS name from %s', (ua, name) => expect(osName(ua)).toBe(name))
+})
