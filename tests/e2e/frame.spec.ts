@@ -13,8 +13,9 @@ test.describe('launch version check', () => {
     await context.close()
   })
 
-  test('offers an update; "下载更新" opens the address outside the app', async ({ page, app, sandbox }) => {
-    await sandbox.post('/__sandbox/version', { offer: { desc: '修复了若干问题，提升了稳定性', downloadUrl: 'http://127.0.0.1:5320/styles/url/vtl.apk' } })
+  test('offers an update; "下载更新" opens the address outside the app', async ({ page, app, sandbox, baseURL }) => {
+    const downloadUrl = new URL('/styles/url/vtl.apk', baseURL).href
+    await sandbox.post('/__sandbox/version', { offer: { desc: '修复了若干问题，提升了稳定性', downloadUrl } })
     await app.launch()
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('更新提示')).toBeVisible()
@@ -24,7 +25,7 @@ test.describe('launch version check', () => {
     await page.screenshot({ path: '.tmp/shots/update-dialog.png' })
     const popup = page.waitForEvent('popup')
     await dialog.getByRole('button', { name: '下载更新' }).click()
-    expect((await popup).url()).toBe('http://127.0.0.1:5320/styles/url/vtl.apk')
+    expect((await popup).url()).toBe(downloadUrl)
     expect(await app.pages()).toEqual([{ path: '/pages/home/home', query: {} }])
   })
 
