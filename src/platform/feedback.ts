@@ -38,11 +38,20 @@ export function toast(options: ToastOptions | string): void {
   })
 }
 
-/** The one shared modal loading indicator: no counter, whoever hides it first takes it down. */
-export function showLoading(title = '加载中...'): void {
-  if (loadingHandle) return
+/**
+ * The one shared loading indicator: no counter, whoever hides it first takes it down.
+ * A new call replaces the one showing; `mask` false leaves the page's touches alone.
+ */
+export function showLoading(title = '加载中...', options: { mask?: boolean } = {}): void {
+  loadingHandle?.close()
   // no fade: the indicator is gone before the page shows what the reply brought
-  loadingHandle = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading', transition: 'app-instant' })
+  loadingHandle = showLoadingToast({
+    message: title,
+    forbidClick: options.mask !== false,
+    duration: 0,
+    className: 'app-loading',
+    transition: 'app-instant',
+  })
 }
 
 export function hideLoading(): void {

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import type { RouteEntry } from '@/pages'
 import type { Query } from './route'
 
@@ -10,6 +10,7 @@ type Handler = (arg?: unknown) => unknown
 export class PageContext {
   private handlers = new Map<PageEvent, Handler[]>()
   private fired = new Set<PageEvent>()
+  private shown = false
   /** Set by the page's host: ends a running pull-down indicator. */
   stopPull: () => void = () => {}
   /** Set by the page's host: the page's scroll box. */
@@ -38,6 +39,8 @@ export class PageContext {
       this.fired.add(event)
     }
     if (event === 'unload') this.fired.add('load')
+    if (event === 'show') this.shown = true
+    if (event === 'hide' || event === 'unload') this.shown = false
     for (const handler of [...(this.handlers.get(event) ?? [])]) {
       try {
         const result = handler(arg)
@@ -50,6 +53,23 @@ export class PageContext {
 
   has(event: PageEvent): boolean {
     return this.fired.has(event)
+  }
+
+  /** Runs a handler registered late for the load, show or ready that the page already had. */
+  replay(event: PageEvent, handler: Handler): void {
+    if (this.fired.has('unload')) return
+    if (event === 'load' && this.fired.has('load')) run(handler, { ...this.query })
+    else if (event === 'show' && this.shown) run(handler)
+    else if (event === 'ready' && this.fired.has('ready')) run(handler)
+  }
+}
+
+function run(handler: Handler, arg?: unknown): void {
+  try {
+    const result = handler(arg)
+    if (result instanceof Promise) result.catch((e) => console.error(e))
+  } catch (e) {
+    console.error(e)
   }
 }
 
@@ -64,6 +84,9 @@ function register(event: PageEvent, handler: Handler): void {
   if (!ctx) return
   const off = ctx.on(event, handler)
   onBeforeUnmount(off)
+  // a page component that arrives after its page was opened (loaded on demand) still gets
+  // the load, show and ready it missed, once it is mounted, as a page that was there in time
+  onMounted(() => ctx.replay(event, handler))
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as Handler)
