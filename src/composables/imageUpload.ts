@@ -1,0 +1,76 @@
+// The one-picture upload of the avatar, real-name, suggestion and evidence forms:
+// pick, send the first picture as multipart to /common/upload2, read the stored address.
+import { ref } from 'vue'
+import { networkTimeout } from '@/pages'
+import { chooseImage } from '@/platform/device'
+import { env } from '@/utils/request'
+
+export type UploadOutcome =
+  /** stored: `address` is the stored address without scheme */
+  | { kind: 'stored'; address: string }
+  /** the service answered with another code */
+  | { kind: 'refused'; code: unknown; msg?: unknown }
+  /** no reply, or one that is not JSON */
+  | { kind: 'failed' }
+  /** the picker was closed without a picture */
+  | { kind: 'cancelled' }
+
+export type UploadState = 'idle' | 'picking' | 'uploading'
+
+/** Stored addresses come without scheme; this build's scheme goes before them. */
+export function storedImageUrl(address: string): string {
+  return import.meta.env.VITE_STORED_SCHEME + address
+}
+
+/** Sends one picture; goes around the request layer, so no token and no loading indicator. */
+export async function uploadImage(file: File): Promise<UploadOutcome> {
+  const body = new FormData()
+  body.append('file', file, file.name)
+  body.append('user', import.meta.env.VITE_UPLOAD_USER)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.uploadFile)
+  let text: string
+  try {
+    const res = await fetch(env() + '/common/upload2', { method: 'POST', body, signal: controller.signal })
+    text = await res.text()
+  } catch {
+    return { kind: 'failed' }
+  } finally {
+    clearTimeout(timer)
+  }
+  let reply: unknown
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return { kind: 'failed' }
+  }
+  if (typeof reply !== 'object' || reply === null) return { kind: 'failed' }
+  const { code, msg } = reply as { code?: unknown; msg?: unknown }
+  // a success without an address would blank the caller's picture
+  if (code == 0 && typeof msg === 'string' && msg) return { kind: 'stored', address: msg }
+  return { kind: 'refused', code, msg }
+}
+
+/**
+ * `upload()` opens the picker and uploads the first picture; it answers null for a tap
+ * while an earlier picture is still uploading. (Picking does not block: a browser that
+ * never reports a closed picker would otherwise leave the control dead.)
+ */
+export function useImageUpload(options: { count?: number } = {}) {
+  const state = ref<UploadState>('idle')
+
+  async function upload(): Promise<UploadOutcome | null> {
+    if (state.value === 'uploading') return null
+    state.value = 'picking'
+    try {
+      const [first] = await chooseImage({ count: options.count ?? 1, sourceType: ['album', 'camera'] })
+      if (!first) return { kind: 'cancelled' }
+      state.value = 'uploading'
+      return await uploadImage(first.file)
+    } finally {
+      state.value = 'idle'
+    }
+  }
+
+  return { state, upload }
+}
