@@ -1,3 +1,163 @@
+// Favourite goods, followed shops and footprints of each user (`/user/api/...`).
 import type { FastifyInstance } from 'fastify'
+import { DEMO_USER_ID, currentUserId, requireUser } from '../auth'
+import { catalogue, goodsRow, shopRow } from '../data/catalogue'
+import { defineState, nextId } from '../state'
 
-export function favoritesRoutes(_app: FastifyInstance): void {}
+interface Mark {
+  id: number
+  userId: number
+  /** goods id or shop id */
+  targetId: number
+  createTime: string
+}
+
+interface UserMarks {
+  goods: Mark[]
+  shops: Mark[]
+  /** goods ids, the latest visit first */
+  footprints: number[]
+}
+
+const FOOTPRINT_LIMIT = 100
+
+function now(): string {
+  return new Date().toISOString().replace('T', ' ').slice(0, 19)
+}
+
+function seedMarks(): Map<number, UserMarks> {
+  const mark = (targetId: number, createTime: string): Mark => ({ id: nextId(), userId: DEMO_USER_ID, targetId, createTime })
+  return new Map([
+    [
+      DEMO_USER_ID,
+      {
+        goods: [
+          mark(12, '2024-11-20 10:12:00'),
+          mark(37, '2024-11-18 16:40:00'),
+          mark(58, '2024-11-02 09:05:00'),
+          mark(81, '2024-10-27 14:31:00'),
+          mark(126, '2024-10-11 11:20:00'),
+        ],
+        shops: [mark(2, '2024-11-15 08:50:00'), mark(3, '2024-10-30 13:00:00'), mark(12, '2024-09-21 17:45:00')],
+        footprints: [37, 5, 64, 12, 90, 141, 23, 77],
+      },
+    ],
+  ])
+}
+
+const marks = defineState('favorites', seedMarks)
+
+function of(userId: number): UserMarks {
+  let m = marks().get(userId)
+  if (!m) {
+    m = { goods: [], shops: [], footprints: [] }
+    marks().set(userId, m)
+  }
+  return m
+}
+
+/** Records that the user opened a goods record: it moves to the front of the footprints. */
+export function recordFootprint(userId: number, goodsId: number): void {
+  const list = of(userId).footprints
+  const at = list.indexOf(goodsId)
+  if (at >= 0) list.splice(at, 1)
+  list.unshift(goodsId)
+  if (list.length > FOOTPRINT_LIMIT) list.length = FOOTPRINT_LIMIT
+}
+
+/** How many of the sandbox's users follow the shop. */
+export function followersOf(shopId: number): number {
+  let n = 0
+  for (const m of marks().values()) if (m.shops.some((s) => s.targetId === shopId)) n++
+  return n
+}
+
+function goodsById(id: number) {
+  return catalogue().goods.find((g) => g.id === id)
+}
+
+function shopById(id: number) {
+  return catalogue().shops.find((s) => s.id === id)
+}
+
+function idParam(req: { params: unknown }): number {
+  return Number((req.params as { id: string }).id)
+}
+
+export function favoritesRoutes(app: FastifyInstance): void {
+  app.get('/user/api/favorites/goods', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const rows = of(userId).goods.map((m) => goodsById(m.targetId)).filter((g) => g !== undefined)
+    return { code: 0, msg: 'success', data: rows.map(goodsRow) }
+  })
+
+  app.get('/user/api/favorites/shop', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const rows = of(userId).shops.map((m) => shopById(m.targetId)).filter((s) => s !== undefined)
+    return { code: 0, msg: 'success', data: rows.map(shopRow) }
+  })
+
+  app.get('/user/api/footprint/goods', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const rows = of(userId).footprints.map(goodsById).filter((g) => g !== undefined)
+    return { code: 0, msg: 'success', data: rows.map(goodsRow) }
+  })
+
+  // checks: a guest has no favourites, so the answer is the empty mark rather than a refusal
+  app.post('/user/api/favorites/goods/:id', async (req) => {
+    const userId = currentUserId(req)
+    const id = idParam(req)
+    const found = userId === null ? undefined : of(userId).goods.find((m) => m.targetId === id)
+    return { code: 0, msg: 'success', data: found ? { id: found.id, userId: found.userId, goodsId: id, createTime: found.createTime } : null }
+  })
+
+  app.post('/user/api/favorites/shop/:id', async (req) => {
+    const userId = currentUserId(req)
+    const id = idParam(req)
+    const found = userId === null ? undefined : of(userId).shops.find((m) => m.targetId === id)
+    return { code: 0, msg: 'success', data: found ? { id: found.id, userId: found.userId, shopId: id, createTime: found.createTime } : null }
+  })
+
+  app.post('/user/api/favorites/goods/add/:id', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const id = idParam(req)
+    if (!goodsById(id)) return { code: 1, msg: '商品不存在' }
+    const list = of(userId).goods
+    if (!list.some((m) => m.targetId === id)) list.unshift({ id: nextId(), userId, targetId: id, createTime: now() })
+    return { code: 0, msg: '收藏成功' }
+  })
+
+  app.get('/user/api/favorites/goods/cancel/:id', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const id = idParam(req)
+    const m = of(userId)
+    if (!m.goods.some((x) => x.targetId === id)) return { code: 1, msg: '未收藏该商品' }
+    m.goods = m.goods.filter((x) => x.targetId !== id)
+    return { code: 0, msg: '取消收藏成功' }
+  })
+
+  app.post('/user/api/favorites/shop/add/:id', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const id = idParam(req)
+    if (!shopById(id)) return { code: 1, msg: '店铺不存在' }
+    const list = of(userId).shops
+    if (!list.some((m) => m.targetId === id)) list.unshift({ id: nextId(), userId, targetId: id, createTime: now() })
+    return { code: 0, msg: '关注成功' }
+  })
+
+  app.get('/user/api/favorites/shop/cancel/:id', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const id = idParam(req)
+    const m = of(userId)
+    if (!m.shops.some((x) => x.targetId === id)) return { code: 1, msg: '未关注该店铺' }
+    m.shops = m.shops.filter((x) => x.targetId !== id)
+    return { code: 0, msg: '取消关注成功' }
+  })
+}

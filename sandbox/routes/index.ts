@@ -4,7 +4,8 @@ import { versionControls, versionRoutes } from './version'
 import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
+import { testLoginControls } from './testLogin'
 
 export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]

@@ -1,0 +1,15 @@
+// The end of a list's own scroll area: fires once each time the area scrolls into its last 50 px.
+import type { Ref } from 'vue'
+
+const END_DISTANCE = 50
+
+export function useScrollEnd(area: Ref<HTMLElement | null>, onEnd: () => void): () => void {
+  let atEnd = false
+  return () => {
+    const el = area.value
+    if (!el) return
+    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - END_DISTANCE
+    if (near && !atEnd && el.scrollHeight > el.clientHeight) onEnd()
+    atEnd = near
+  }
+}
