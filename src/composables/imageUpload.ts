@@ -17,11 +17,6 @@ export type UploadOutcome =
 
 export type UploadState = 'idle' | 'picking' | 'uploading'
 
-/** Stored addresses come without scheme; this build's scheme goes before them. */
-export function storedImageUrl(address: string): string {
-  return import.meta.env.VITE_STORED_SCHEME + address
-}
-
 /** Sends one picture; goes around the request layer, so no token and no loading indicator. */
 export async function uploadImage(file: File): Promise<UploadOutcome> {
   const body = new FormData()

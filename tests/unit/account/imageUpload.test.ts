@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storedImageUrl, uploadImage, useImageUpload } from '@/composables/imageUpload'
+import { uploadImage, useImageUpload } from '@/composables/imageUpload'
+import { storedImageUrl } from '@/utils/imageUrl'
 import { env } from '@/utils/request'
 
 const device = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -80,7 +81,9 @@ describe('ImageUpload', () => {
     expect(device.chooseImage).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a stored address with the build\'s scheme', () => {
+  it('shows a stored address with the build\'s scheme, and the packaged picture for none', () => {
     expect(storedImageUrl('h/a.png')).toBe(import.meta.env.VITE_STORED_SCHEME + 'h/a.png')
+    expect(storedImageUrl('', 'face.svg')).toBe('face.svg')
+    expect(storedImageUrl(null, 'face.svg')).toBe('face.svg')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Information from '@/pages/Information/Information.vue'
-import { storedImageUrl } from '@/composables/imageUpload'
+import { storedImageUrl } from '@/utils/imageUrl'
 import face from '@/static/mine/face.svg'
 import { dialogBoxStub, flushPromises, mountPage, reply } from './harness'
 

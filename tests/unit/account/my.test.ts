@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import my from '@/pages/my/my.vue'
-import { storedImageUrl } from '@/composables/imageUpload'
+import { storedImageUrl } from '@/utils/imageUrl'
 import face from '@/static/mine/face.svg'
 import { flushPromises, mountPage, reply } from './harness'
 
