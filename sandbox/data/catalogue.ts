@@ -1,5 +1,5 @@
 // Seed of the catalogue: a three-level category tree, brands, shops and goods with
-// specification cases, stock and quantity brackets. Built from a fixed random seed,
+// spec cases (规格), stock and quantity brackets. Built from a fixed random seed,
 // so every reset gives the same records.
 import { labelImage } from '../images'
 import { defineState } from '../state'
@@ -106,7 +106,7 @@ export function storedAddress(key: string): string {
   return `127.0.0.1:${process.env.SANDBOX_PORT ?? 5310}/oss/${key}`
 }
 
-// top category, its axes of specification values, then second level: third level with two goods lines each
+// top category, its axes of spec values, then second level: third level with two goods lines each
 interface TreeLine {
   label: string
   axes: [string[], string[]]
