@@ -1,8 +1,7 @@
 // The one-picture upload of the avatar, real-name, suggestion and evidence forms:
 // pick, send the first picture as multipart to /common/upload2, read the stored address.
 import { ref } from 'vue'
-import { networkTimeout } from '@/pages'
-import { chooseImage } from '@/platform/device'
+import { chooseImage, uploadFile } from '@/platform/device'
 import { env } from '@/utils/request'
 
 export type UploadOutcome =
@@ -19,19 +18,17 @@ export type UploadState = 'idle' | 'picking' | 'uploading'
 
 /** Sends one picture; goes around the request layer, so no token and no loading indicator. */
 export async function uploadImage(file: File): Promise<UploadOutcome> {
-  const body = new FormData()
-  body.append('file', file, file.name)
-  body.append('user', import.meta.env.VITE_UPLOAD_USER)
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), networkTimeout.uploadFile)
   let text: string
   try {
-    const res = await fetch(env() + '/common/upload2', { method: 'POST', body, signal: controller.signal })
-    text = await res.text()
+    const res = await uploadFile({
+      url: env() + '/common/upload2',
+      file,
+      name: 'file',
+      formData: { user: import.meta.env.VITE_UPLOAD_USER },
+    })
+    text = res.data
   } catch {
     return { kind: 'failed' }
-  } finally {
-    clearTimeout(timer)
   }
   let reply: unknown
   try {
