@@ -16,8 +16,6 @@ export interface SandboxOptions {
   clientDir?: string
   /** the reset, log and fault controls under /__sandbox/ */
   testControls?: boolean
-  /** prints each SMS code sent */
-  onSms?: (phone: string, code: string) => void
 }
 
 const MIME: Record<string, string> = {
