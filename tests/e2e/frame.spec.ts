@@ -76,6 +76,8 @@ test.describe('launch version check', () => {
 test.describe('pages', () => {
   test('every route can be opened', async ({ app }) => {
     await app.launch()
+    // signed in, so no login guard pushes its page a second later over the next route
+    await app.setToken('any-token')
     for (const route of routes) {
       if (route.meta.isTabBar) await app.nav('switchTab', route.path)
       else await app.nav('relaunch', route.path)
