@@ -20,8 +20,12 @@ export async function restData<T>(request: APIRequestContext, path: string, toke
   return ((await res.json()) as { data: T }).data
 }
 
+/**
+ * The newest toast with this text. A toast shown again while the previous one is
+ * still fading out leaves two in the page for a moment; the newer one is last.
+ */
 export function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text, { exact: true })
+  return page.locator('.van-toast').getByText(text, { exact: true }).last()
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
