@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
@@ -118,10 +118,14 @@ describe('page stack', () => {
   })
 
   it('refuses to switch to a page that is not a tab, and to push a tab page', async () => {
+    // each refusal is logged for the developer who wrote the wrong route
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(switchTab('/pages/login/login')).rejects.toThrow()
     await expect(navigateTo('/pages/cart/cart')).rejects.toThrow()
     await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow()
     expect(paths()).toEqual(['home'])
+    expect(logged).toHaveBeenCalledTimes(3)
+    logged.mockRestore()
   })
 
   it('clears every page, tab pages too, when relaunching', async () => {
