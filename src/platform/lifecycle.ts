@@ -41,14 +41,7 @@ export class PageContext {
     if (event === 'unload') this.fired.add('load')
     if (event === 'show') this.shown = true
     if (event === 'hide' || event === 'unload') this.shown = false
-    for (const handler of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        const result = handler(arg)
-        if (result instanceof Promise) result.catch((e) => console.error(e))
-      } catch (e) {
-        console.error(e)
-      }
-    }
+    for (const handler of [...(this.handlers.get(event) ?? [])]) run(handler, arg)
   }
 
   has(event: PageEvent): boolean {
@@ -64,6 +57,7 @@ export class PageContext {
   }
 }
 
+/** One handler's failure is logged and never stops the others. */
 function run(handler: Handler, arg?: unknown): void {
   try {
     const result = handler(arg)
