@@ -9,3 +9,4 @@ export {
   type PickedImage, type ShareParams,
 } from './device'
 export { stopPullDownRefresh, pageScrollTo } from './page'
+export { useScrollEnd } from './scrollEnd'

@@ -1,4 +1,5 @@
-// The end of a list's own scroll area: fires once each time the area scrolls into its last 50 px.
+// The end of a scroll box: fires once each time the box scrolls into its last 50 px.
+// The page body's reached-bottom and the lists with their own scroll area both use it.
 import type { Ref } from 'vue'
 
 const END_DISTANCE = 50
