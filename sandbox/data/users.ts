@@ -3,8 +3,8 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { DEMO_USER_ID } from '../auth'
 import { labelImage } from '../images'
 import { defineState, nextId } from '../state'
-
-export type Sex = -1 | 0 | 1 | 2
+// the sandbox keeps the records the client reads
+import type { invoiceTitle, Sex } from '../../src/types/account'
 
 export interface Shop {
   id: number
@@ -14,7 +14,8 @@ export interface Shop {
   createTime: string
 }
 
-export interface SandboxUser {
+/** With the buyer's one invoice title. */
+export interface SandboxUser extends invoiceTitle {
   id: number
   username: string
   password: { salt: string; digest: string }
@@ -31,12 +32,6 @@ export interface SandboxUser {
   /** id of the user whose invitation code was used at registration */
   invitedBy: number | null
   shop: Shop | null
-  companyName: string
-  invoiceNumber: string
-  invoicePhone: string
-  invoiceBank: string
-  invoiceBankAccount: string
-  invoiceAddress: string
   createTime: string
 }
 
