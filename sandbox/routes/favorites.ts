@@ -84,80 +84,89 @@ function idParam(req: { params: unknown }): number {
   return Number((req.params as { id: string }).id)
 }
 
-export function favoritesRoutes(app: FastifyInstance): void {
-  app.get('/user/api/favorites/goods', async (req, reply) => {
+/** Favourite goods and followed shops answer alike; only names and texts differ. */
+interface MarkKind<T> {
+  /** the path segment after /user/api/favorites/ */
+  path: 'goods' | 'shop'
+  marks: (m: UserMarks) => Mark[]
+  find: (id: number) => T | undefined
+  row: (record: T) => unknown
+  /** the id field of a check's record */
+  idField: 'goodsId' | 'shopId'
+  texts: { missing: string; added: string; notMarked: string; cancelled: string }
+}
+
+const GOODS: MarkKind<NonNullable<ReturnType<typeof goodsById>>> = {
+  path: 'goods',
+  marks: (m) => m.goods,
+  find: goodsById,
+  row: goodsRow,
+  idField: 'goodsId',
+  texts: { missing: '商品不存在', added: '收藏成功', notMarked: '未收藏该商品', cancelled: '取消收藏成功' },
+}
+
+const SHOPS: MarkKind<NonNullable<ReturnType<typeof shopById>>> = {
+  path: 'shop',
+  marks: (m) => m.shops,
+  find: shopById,
+  row: shopRow,
+  idField: 'shopId',
+  texts: { missing: '店铺不存在', added: '关注成功', notMarked: '未关注该店铺', cancelled: '取消关注成功' },
+}
+
+function markRoutes<T>(app: FastifyInstance, kind: MarkKind<T>): void {
+  const base = `/user/api/favorites/${kind.path}`
+
+  app.get(base, async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
-    const rows = of(userId).goods.map((m) => goodsById(m.targetId)).filter((g) => g !== undefined)
-    return { code: 0, msg: 'success', data: rows.map(goodsRow) }
+    const rows = kind.marks(of(userId)).map((m) => kind.find(m.targetId)).filter((r) => r !== undefined)
+    return { code: 0, msg: 'success', data: rows.map(kind.row) }
   })
 
-  app.get('/user/api/favorites/shop', async (req, reply) => {
+  // the check: a guest has no marks, so the answer is the empty mark rather than a refusal
+  app.post(`${base}/:id`, async (req) => {
+    const userId = currentUserId(req)
+    const id = idParam(req)
+    const found = userId === null ? undefined : kind.marks(of(userId)).find((m) => m.targetId === id)
+    return {
+      code: 0,
+      msg: 'success',
+      data: found ? { id: found.id, userId: found.userId, [kind.idField]: id, createTime: found.createTime } : null,
+    }
+  })
+
+  app.post(`${base}/add/:id`, async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
-    const rows = of(userId).shops.map((m) => shopById(m.targetId)).filter((s) => s !== undefined)
-    return { code: 0, msg: 'success', data: rows.map(shopRow) }
+    const id = idParam(req)
+    if (!kind.find(id)) return { code: 1, msg: kind.texts.missing }
+    const list = kind.marks(of(userId))
+    if (!list.some((m) => m.targetId === id)) list.unshift({ id: nextId(), userId, targetId: id, createTime: now() })
+    return { code: 0, msg: kind.texts.added }
   })
+
+  app.get(`${base}/cancel/:id`, async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const id = idParam(req)
+    const list = kind.marks(of(userId))
+    const at = list.findIndex((x) => x.targetId === id)
+    if (at < 0) return { code: 1, msg: kind.texts.notMarked }
+    // adds never mark twice, so there is one to take out
+    list.splice(at, 1)
+    return { code: 0, msg: kind.texts.cancelled }
+  })
+}
+
+export function favoritesRoutes(app: FastifyInstance): void {
+  markRoutes(app, GOODS)
+  markRoutes(app, SHOPS)
 
   app.get('/user/api/footprint/goods', async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
     const rows = of(userId).footprints.map(goodsById).filter((g) => g !== undefined)
     return { code: 0, msg: 'success', data: rows.map(goodsRow) }
-  })
-
-  // checks: a guest has no favourites, so the answer is the empty mark rather than a refusal
-  app.post('/user/api/favorites/goods/:id', async (req) => {
-    const userId = currentUserId(req)
-    const id = idParam(req)
-    const found = userId === null ? undefined : of(userId).goods.find((m) => m.targetId === id)
-    return { code: 0, msg: 'success', data: found ? { id: found.id, userId: found.userId, goodsId: id, createTime: found.createTime } : null }
-  })
-
-  app.post('/user/api/favorites/shop/:id', async (req) => {
-    const userId = currentUserId(req)
-    const id = idParam(req)
-    const found = userId === null ? undefined : of(userId).shops.find((m) => m.targetId === id)
-    return { code: 0, msg: 'success', data: found ? { id: found.id, userId: found.userId, shopId: id, createTime: found.createTime } : null }
-  })
-
-  app.post('/user/api/favorites/goods/add/:id', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const id = idParam(req)
-    if (!goodsById(id)) return { code: 1, msg: '商品不存在' }
-    const list = of(userId).goods
-    if (!list.some((m) => m.targetId === id)) list.unshift({ id: nextId(), userId, targetId: id, createTime: now() })
-    return { code: 0, msg: '收藏成功' }
-  })
-
-  app.get('/user/api/favorites/goods/cancel/:id', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const id = idParam(req)
-    const m = of(userId)
-    if (!m.goods.some((x) => x.targetId === id)) return { code: 1, msg: '未收藏该商品' }
-    m.goods = m.goods.filter((x) => x.targetId !== id)
-    return { code: 0, msg: '取消收藏成功' }
-  })
-
-  app.post('/user/api/favorites/shop/add/:id', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const id = idParam(req)
-    if (!shopById(id)) return { code: 1, msg: '店铺不存在' }
-    const list = of(userId).shops
-    if (!list.some((m) => m.targetId === id)) list.unshift({ id: nextId(), userId, targetId: id, createTime: now() })
-    return { code: 0, msg: '关注成功' }
-  })
-
-  app.get('/user/api/favorites/shop/cancel/:id', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const id = idParam(req)
-    const m = of(userId)
-    if (!m.shops.some((x) => x.targetId === id)) return { code: 1, msg: '未关注该店铺' }
-    m.shops = m.shops.filter((x) => x.targetId !== id)
-    return { code: 0, msg: '取消关注成功' }
   })
 }
