@@ -1,5 +1,18 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 import { DEMO, SMS_CODE, shot, toast } from './account-helpers'
+
+/** Opens login on its password pane, fills it and ticks the consent. */
+async function fillPasswordPane(app: AppDriver, username: string, password: string) {
+  await app.launch()
+  await app.nav('push', '/pages/login/login')
+  const login = app.top()
+  await login.getByText('账号密码登录').click()
+  const pane = login.locator('[data-pane="password"]')
+  await pane.getByPlaceholder('请输入用户名').fill(username)
+  await pane.getByPlaceholder('请输入密码').fill(password)
+  await pane.locator('.consent-box').click()
+  return { login, pane }
+}
 
 test.describe('registration and login', () => {
   test('registers a buyer with an SMS code and an invitation code, then logs in by code', async ({ page, app, sandbox }) => {
@@ -58,14 +71,7 @@ test.describe('registration and login', () => {
   })
 
   test('logs in by user name and password', async ({ page, app }) => {
-    await app.launch()
-    await app.nav('push', '/pages/login/login')
-    const login = app.top()
-    await login.getByText('账号密码登录').click()
-    const pane = login.locator('[data-pane="password"]')
-    await pane.getByPlaceholder('请输入用户名').fill(DEMO.username)
-    await pane.getByPlaceholder('请输入密码').fill(DEMO.password)
-    await pane.locator('.consent-box').click()
+    const { pane } = await fillPasswordPane(app, DEMO.username, DEMO.password)
     await shot(page, 'login-password')
     await pane.getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '登录成功')).toBeVisible()
@@ -74,14 +80,7 @@ test.describe('registration and login', () => {
   })
 
   test('a refused login keeps the inputs and the consent', async ({ page, app }) => {
-    await app.launch()
-    await app.nav('push', '/pages/login/login')
-    const login = app.top()
-    await login.getByText('账号密码登录').click()
-    const pane = login.locator('[data-pane="password"]')
-    await pane.getByPlaceholder('请输入用户名').fill(DEMO.username)
-    await pane.getByPlaceholder('请输入密码').fill('Wrong12345')
-    await pane.locator('.consent-box').click()
+    const { login, pane } = await fillPasswordPane(app, DEMO.username, 'Wrong12345')
     await pane.getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '用户名或密码错误')).toBeVisible()
     await expect(pane.getByPlaceholder('请输入密码')).toHaveValue('Wrong12345')
