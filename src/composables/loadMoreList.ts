@@ -82,7 +82,8 @@ export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<
 
   const state = computed<LoadMoreState>(() => {
     if (page.value === lastPage.value) return 'end'
-    if (items.value.length === 0) return 'empty'
+    // no need to flatten every row to know whether there is one
+    if (!pages.value.some((rows) => rows.length > 0)) return 'empty'
     return busy.value ? 'loading' : 'more'
   })
 
