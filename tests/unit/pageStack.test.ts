@@ -3,7 +3,7 @@ import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { livePages, stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
-import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/page'
 import { buildUrl, parseUrl } from '@/platform/route'
 
@@ -21,6 +21,7 @@ const LoggingPage = defineComponent({
     onHide(() => events.push(`${name}:hide`))
     onUnload(() => events.push(`${name}:unload`))
     onPullDownRefresh(() => events.push(`${name}:pull`))
+    onReachBottom(() => events.push(`${name}:bottom`))
     return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
   },
 })
@@ -165,6 +166,27 @@ describe('pull-down', () => {
     wrapper.findAll('.page-host').at(-1)!.element.dispatchEvent(new CustomEvent('app-pull'))
     await settle()
   }
+
+  it('tells the page it reached the bottom once each time its body scrolls into the last 50 px', async () => {
+    const body = wrapper.find('.page-body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scroll = async (top: number, height = 2000) => {
+      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+      el.scrollTop = top
+      await body.trigger('scroll')
+    }
+    await scroll(1100) // 50 px and more from the end
+    await scroll(1160)
+    await scroll(1200) // still at the end: no second event
+    await scroll(300)
+    await scroll(1200) // back at the end
+    expect(events).toEqual(['home:bottom', 'home:bottom'])
+
+    events.length = 0
+    await scroll(0, 800) // content that fits has no end to reach
+    expect(events).toEqual([])
+  })
 
   it('reaches only the routes that enable it, and ends when the page says so', async () => {
     await navigateTo('/pages/login/login')
