@@ -2,6 +2,10 @@
 // payment, order and after-sales routes, so a line put in the cart can be settled, paid and followed.
 // Each family adds its own seeds and fields; what is here is what the others read or write.
 import { defineState } from '../state'
+import { seedCart } from './cartSeed'
+import { seedAddresses } from './addressesSeed'
+import { seedOrders } from './ordersSeed'
+import { seedPreOrders } from './preOrdersSeed'
 
 export interface CartLine {
   id: number
@@ -81,4 +85,9 @@ export interface CommerceState {
   preOrders: SandboxPreOrder[]
 }
 
-export const commerce = defineState<CommerceState>('commerce', () => ({ cart: [], addresses: [], orders: [], preOrders: [] }))
+export const commerce = defineState<CommerceState>('commerce', () => ({
+  cart: seedCart(),
+  addresses: seedAddresses(),
+  orders: seedOrders(),
+  preOrders: seedPreOrders(),
+})))
