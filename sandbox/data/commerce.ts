@@ -90,4 +90,4 @@ export const commerce = defineState<CommerceState>('commerce', () => ({
   addresses: seedAddresses(),
   orders: seedOrders(),
   preOrders: seedPreOrders(),
-})))
+}))
