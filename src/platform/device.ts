@@ -24,6 +24,8 @@ export interface SystemInfo {
   model: string
   osName: OsName
   appVersion: string
+  /** a browser draws no status bar over the page */
+  statusBarHeight: number
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -40,6 +42,7 @@ export function getSystemInfoSync(): SystemInfo {
     model: apple?.[1] ?? android?.[1]?.trim() ?? '',
     osName: osName(ua),
     appVersion: appVersion(),
+    statusBarHeight: 0,
   }
 }
 

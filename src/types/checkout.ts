@@ -4,3 +4,15 @@ export interface PreOrder {
   orderNumber: string
   preOrderId: string
 }
+
+// placeholder until the payment pieces land
+export interface BankType {
+  id: number
+  name: string
+}
+
+export interface accountVO {
+  transferBankName: string
+  transferBankAccount: string
+  transferName: string
+}

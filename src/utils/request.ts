@@ -17,6 +17,8 @@ export interface ApiResponse<T = unknown, B = ApiReply<T>> {
   statusCode: number
   header: Record<string, string>
   data: B
+  /** the body as received, for the few replies whose key order matters */
+  text?: string
 }
 
 export const TOKEN_KEY = 'vtl_user_token'
@@ -35,13 +37,13 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
-async function parseBody(res: Response): Promise<unknown> {
+async function parseBody(res: Response): Promise<{ text: string; body: unknown }> {
   const text = await res.text()
   try {
-    return JSON.parse(text)
+    return { text, body: JSON.parse(text) }
   } catch {
     // not JSON: a reply without `code`
-    return text
+    return { text, body: text }
   }
 }
 
@@ -61,6 +63,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
   let res: Response
   let body: unknown
+  let text: string
   try {
     let url = env() + path
     const init: RequestInit = { method, headers, signal: controller.signal }
@@ -71,7 +74,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
       url = withQuery(url, data)
     }
     res = await fetch(url, init)
-    body = await parseBody(res)
+    ;({ text, body } = await parseBody(res))
   } catch (e) {
     hideLoading()
     throw e
@@ -83,6 +86,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
     statusCode: res.status,
     header: Object.fromEntries(res.headers.entries()),
     data: body as B,
+    text,
   }
   hideLoading()
   if (failed(res.status, body)) {

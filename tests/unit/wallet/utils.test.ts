@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { bankTypeOf, fixed2, lastFour, nextDate, toCents } from '@/utils/wallet'
+import { entriesInOrder, orderedKeys } from '@/utils/orderedJson'
+
+describe('wallet rules', () => {
+  it.each([
+    ['2021-03-09', '2021-3-10'],
+    ['2020-12-31', '2021-1-1'],
+    ['2021-02-28', '2021-3-1'],
+    ['2024-02-28', '2024-2-29'],
+    ['2026-1-5', '2026-1-6'],
+  ])('the day after %s is %s', (day, next) => {
+    expect(nextDate(day)).toBe(next)
+  })
+
+  it.each([
+    ['中国工商银行', 1],
+    ['中国建设银行', 2],
+    ['中国农业银行', 3],
+    ['招商银行', 4],
+    ['工商农业联合银行', 1],
+    ['', 4],
+  ])('%s is bank kind %i', (name, kind) => {
+    expect(bankTypeOf(name)).toBe(kind)
+  })
+
+  it.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [null, '0.00'],
+    ['-3.456', '-3.46'],
+  ])('%j in two decimals is %s', (v, text) => {
+    expect(fixed2(v)).toBe(text)
+  })
+
+  it('shows the last four characters of a card number', () => {
+    expect(lastFour('6222020200112233445')).toBe('3445')
+    expect(lastFour('12')).toBe('12')
+  })
+
+  it.each([
+    ['0.3', 30],
+    [' 12.50 ', 1250],
+    ['0.1', 10],
+    [1288.65, 128865],
+    ['', null],
+    ['abc', null],
+    ['1e2', 10000],
+  ])('%j is %j cents', (v, c) => {
+    expect(toCents(v)).toBe(c)
+  })
+})
+
+describe('orderedKeys', () => {
+  it('keeps whole-number keys in the order the text wrote them', () => {
+    const text = '{"code":0,"data":{"pageResult":"{\\"total\\":1}","mapResult":{"202612":[{"a":"}"}],"202611":[],"x":{"202601":1}}}}'
+    expect(orderedKeys(text, ['data', 'mapResult'])).toEqual(['202612', '202611', 'x'])
+    const parsed = JSON.parse(text).data.mapResult as Record<string, unknown>
+    expect(Object.keys(parsed)).toEqual(['202611', '202612', 'x'])
+    expect(entriesInOrder(parsed, orderedKeys(text, ['data', 'mapResult'])).map(([k]) => k)).toEqual(['202612', '202611', 'x'])
+  })
+
+  it.each([
+    ['not json', ['data']],
+    ['{"data":[1,2]}', ['data']],
+    ['{"data":{"a":1}', ['data']],
+    ['{"other":{}}', ['data']],
+  ])('gives null for %s', (text, path) => {
+    expect(orderedKeys(text, path)).toBeNull()
+  })
+
+  it('falls back to the object order for keys the text did not name', () => {
+    expect(entriesInOrder({ b: 1, a: 2 }, null)).toEqual([['b', 1], ['a', 2]])
+  })
+})
