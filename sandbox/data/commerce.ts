@@ -64,6 +64,10 @@ export interface SandboxOrder {
   logisticsName: string
   /** the pre-order that pays it */
   preOrderId: number
+  /** 1 none, 2 VAT ordinary, 3 VAT special */
+  invoiceType?: 1 | 2 | 3
+  /** the invoice title sent with the order, for kinds 2 and 3 */
+  invoice?: Record<string, string>
 }
 
 export interface SandboxPreOrder {
@@ -76,6 +80,10 @@ export interface SandboxPreOrder {
   /** the orders (or the application) it pays */
   targetIds: number[]
   paid: boolean
+  /** an offline transfer declared for it, waiting to be checked */
+  transfer?: { payBank: string; payRealName: string; payBankAccount: string; createTime: string }
+  /** how it was paid */
+  payMethod?: 'balancePay' | 'weixinPay'
 }
 
 export interface CommerceState {

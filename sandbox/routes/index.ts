@@ -5,8 +5,9 @@ import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
 import { testLoginControls } from './testLogin'
+import { checkoutControls, checkoutRoutes } from './checkout'
 import { walletRoutes } from './wallet'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, walletRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, checkoutRoutes, walletRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, checkoutControls]

@@ -5,14 +5,29 @@ export interface PreOrder {
   preOrderId: string
 }
 
-// placeholder until the payment pieces land
+/** An entry of the bank list a transfer is declared from. */
 export interface BankType {
-  id: number
+  id: number | string
   name: string
 }
 
+/** The platform's receiving bank account, into which the buyer transfers. */
 export interface accountVO {
   transferBankName: string
   transferBankAccount: string
   transferName: string
+}
+
+/** The three ways a pre-order is paid. */
+export type PayMethod = 'onlinePay' | 'balancePay' | 'weixinPay'
+
+/** The WeChat app-payment parameters, as the service answers them inside `msg`. */
+export interface WechatPayParams {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
 }

@@ -75,9 +75,13 @@ export function showToast(text: string): void {
 export function initMoney(amount: unknown): string {
   if (typeof amount !== 'number' || Number.isNaN(amount)) return '￥' + String(amount ?? '')
   if (amount === 0) return '￥0'
-  // round on the decimal text, so 1.005 gives 1.01 and 0.1 + 0.2 gives 0.30
+  return '￥' + roundMoney(amount).toFixed(2)
+}
+
+/** An amount in yuan rounded to the cent once, on its decimal text: 1.005 gives 1.01, 0.1 + 0.2 gives 0.3. */
+export function roundMoney(amount: number): number {
   const rounded = Number(Math.round(Number(amount + 'e2')) + 'e-2')
-  return '￥' + (Number.isFinite(rounded) ? rounded : amount).toFixed(2)
+  return Number.isFinite(rounded) ? rounded : amount
 }
 
 export function deepClone<T>(value?: T): T {

@@ -1,0 +1,94 @@
+// Each buyer's wallet: the balance, the payment password and the movements of the balance.
+// The client sends the password only as its MD5 digest; that digest is kept here salted and
+// hashed again, as login passwords are, never as received.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { DEMO_USER_ID } from '../auth'
+import { defineState, nextId } from '../state'
+
+export interface FundRecord {
+  id: number
+  userId: number
+  /** what the movement was */
+  remark: string
+  /** yuan, negative for spending */
+  money: number
+  createTime: string
+}
+
+export interface Wallet {
+  userId: number
+  /** yuan, always rounded to the cent */
+  balance: number
+  payPwd: { salt: string; digest: string } | null
+  records: FundRecord[]
+}
+
+/** The demo buyer's payment password, as README.md lists it. */
+export const DEMO_PAY_PASSWORD = '123456'
+export const DEMO_BALANCE = 10000
+
+/** The digest the client sends for a password typed on the keypad. */
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text).digest('hex')
+}
+
+function harden(payPwd: string, salt: string): string {
+  return scryptSync(payPwd, salt, 32, { N: 1024 }).toString('hex')
+}
+
+function hardened(payPwd: string): Wallet['payPwd'] {
+  const salt = randomBytes(16).toString('hex')
+  return { salt, digest: harden(payPwd, salt) }
+}
+
+/** Money in yuan rounded to the cent, so sums of prices stay exact. */
+export function cents(amount: number): number {
+  return Math.round(amount * 100) / 100
+}
+
+export function nowText(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function seedWallets(): Map<number, Wallet> {
+  return new Map([[DEMO_USER_ID, { userId: DEMO_USER_ID, balance: DEMO_BALANCE, payPwd: hardened(md5Hex(DEMO_PAY_PASSWORD)), records: [] }]])
+}
+
+const wallets = defineState('wallet', seedWallets)
+
+export function walletOf(userId: number): Wallet {
+  let w = wallets().get(userId)
+  if (!w) {
+    w = { userId, balance: 0, payPwd: null, records: [] }
+    wallets().set(userId, w)
+  }
+  return w
+}
+
+export function hasPayPwd(userId: number): boolean {
+  return walletOf(userId).payPwd !== null
+}
+
+/** payPwd: the 32-character MD5 digest as the client sends it. */
+export function setPayPwd(userId: number, payPwd: string | null): void {
+  walletOf(userId).payPwd = payPwd === null ? null : hardened(payPwd.toLowerCase())
+}
+
+export function payPwdMatches(userId: number, payPwd: string): boolean {
+  const stored = walletOf(userId).payPwd
+  if (!stored) return false
+  const a = Buffer.from(harden(payPwd.toLowerCase(), stored.salt), 'hex')
+  const b = Buffer.from(stored.digest, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** Moves the balance by `money` (negative to spend) and records the movement. */
+export function moveBalance(userId: number, money: number, remark: string): FundRecord {
+  const w = walletOf(userId)
+  w.balance = cents(w.balance + money)
+  const record: FundRecord = { id: nextId(), userId, remark, money: cents(money), createTime: nowText() }
+  w.records.unshift(record)
+  return record
+}

@@ -1,0 +1,454 @@
+// Settlement, order creation and paying a pre-order (`/app/settlement/...`, `/app/order/createOrder`,
+// `/app/order/buyNowCreateOrder`, `/app/order/getPostAndTransferInfo`, `/wechat/pay/app`).
+// Amounts are recomputed here from the catalogue; what the client sends as a price is not trusted.
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { DEMO_USER_ID, requireUser } from '../auth'
+import { commerce, type CartLine, type Consignee, type SandboxOrder, type SandboxPreOrder } from '../data/commerce'
+import { catalogue } from '../data/catalogue'
+import { casePrice } from '../data/pricing'
+import { userById } from '../data/users'
+import { cents, hasPayPwd, md5Hex, moveBalance, nowText, payPwdMatches, setPayPwd, walletOf } from '../data/wallet'
+import { nextId } from '../state'
+
+/** A shop whose lines come to less than this pays FREIGHT for them. */
+export const FREE_FREIGHT_FROM = 99
+export const FREIGHT = 10
+
+export const BANKS = [
+  { id: 1, name: '中国工商银行' },
+  { id: 2, name: '中国建设银行' },
+  { id: 3, name: '中国农业银行' },
+  { id: 4, name: '中国银行' },
+  { id: 5, name: '招商银行' },
+  { id: 6, name: '交通银行' },
+]
+
+export const RECEIVING_ACCOUNT = {
+  transferBankName: '中国工商银行上海分行营业部',
+  transferBankAccount: '上海万采供应链管理有限公司',
+  transferName: '1001 2088 0900 6612 345',
+}
+
+// the sandbox's signing key of the fake WeChat payment parameters; a setting, not a secret
+const WECHAT_SIGN_KEY = process.env.SANDBOX_WECHAT_SIGN_KEY ?? 'sandbox-wechat-sign-key'
+const WECHAT_APP_ID = process.env.SANDBOX_WECHAT_APP_ID ?? 'wx0sandbox000001'
+
+interface Item {
+  goodsId: number
+  goodsCaseId: number
+  goodsCount: number
+}
+
+interface SettledLine {
+  shopId: number
+  shopName: string
+  goodsId: number
+  goodsCaseId: number
+  goodsImg: string
+  goodsName: string
+  goodsSpecs: string
+  goodsPrice: number
+  goodsCount: number
+}
+
+interface Settled {
+  lines: SettledLine[]
+  /** per shop, in the order the lines first name them */
+  shops: { shopId: number; shopName: string; lines: SettledLine[]; goodsMoney: number; freight: number }[]
+  freight: number
+  totalMoney: number
+}
+
+const refuse = (msg: string) => ({ code: -1, msg, message: msg })
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function whole(value: unknown): number {
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(text(value)) ? Number(value) : NaN
+  return Number.isInteger(n) ? n : NaN
+}
+
+/** Prices the items; a text when one cannot be bought as asked. */
+function settle(items: Item[]): Settled | string {
+  if (!items.length) return '请选择要结算的商品'
+  const lines: SettledLine[] = []
+  for (const item of items) {
+    const priced = casePrice(item.goodsId, item.goodsCaseId, item.goodsCount)
+    if (!priced) return '商品不存在或已失效'
+    if (item.goodsCount > priced.goodsCase.storeNum) return `${priced.goods.name} 库存不足`
+    const shop = catalogue().shops.find((s) => s.id === priced.goods.shopId)
+    lines.push({
+      shopId: priced.goods.shopId,
+      shopName: shop?.name ?? '',
+      goodsId: item.goodsId,
+      goodsCaseId: item.goodsCaseId,
+      goodsImg: priced.goods.coverImg,
+      goodsName: priced.goods.name,
+      goodsSpecs: priced.specs,
+      goodsPrice: priced.price,
+      goodsCount: item.goodsCount,
+    })
+  }
+  const shops: Settled['shops'] = []
+  for (const line of lines) {
+    let shop = shops.find((s) => s.shopId === line.shopId)
+    if (!shop) shops.push((shop = { shopId: line.shopId, shopName: line.shopName, lines: [], goodsMoney: 0, freight: 0 }))
+    shop.lines.push(line)
+    shop.goodsMoney = cents(shop.goodsMoney + line.goodsPrice * line.goodsCount)
+  }
+  for (const shop of shops) shop.freight = shop.goodsMoney < FREE_FREIGHT_FROM ? FREIGHT : 0
+  const freight = cents(shops.reduce((a, s) => a + s.freight, 0))
+  const totalMoney = cents(shops.reduce((a, s) => a + s.goodsMoney, 0) + freight)
+  return { lines, shops, freight, totalMoney }
+}
+
+function defaultConsignee(userId: number): Consignee | undefined {
+  const mine = commerce().addresses.filter((a) => a.userId === userId)
+  return mine.find((a) => a.first) ?? mine[0]
+}
+
+function settlementReply(userId: number, settled: Settled, consignee: Consignee) {
+  const user = userById(userId)
+  return {
+    code: 0,
+    defaultCon: consignee,
+    userCartList: settled.lines,
+    totalMoney: settled.totalMoney,
+    freight: settled.freight,
+    user: {
+      companyName: user?.companyName ?? '',
+      // null while the buyer has never saved a title
+      invoiceNumber: user?.invoiceNumber || null,
+      invoicePhone: user?.invoicePhone ?? '',
+      invoiceBank: user?.invoiceBank ?? '',
+      invoiceBankAccount: user?.invoiceBankAccount ?? '',
+      invoiceAddress: user?.invoiceAddress ?? '',
+      AddressData: `consignee:${consignee.id}`,
+    },
+  }
+}
+
+function cartIdsOf(value: unknown): number[] {
+  return text(value)
+    .split(',')
+    .map((s) => whole(s))
+    .filter((n) => !Number.isNaN(n))
+}
+
+function cartLinesOf(userId: number, ids: number[]): CartLine[] | string {
+  if (!ids.length) return '请选择要结算的商品'
+  const lines = ids.map((id) => commerce().cart.find((l) => l.id === id && l.userId === userId))
+  if (lines.some((l) => !l)) return '购物车中没有这些商品，请勿重复提交'
+  if (lines.some((l) => l!.goodsCaseId === null)) return '商品已失效，请重新选择'
+  return lines as CartLine[]
+}
+
+function itemsOfCart(lines: CartLine[]): Item[] {
+  return lines.map((l) => ({ goodsId: l.goodsId, goodsCaseId: l.goodsCaseId!, goodsCount: l.goodsCount }))
+}
+
+function itemOfBody(body: Record<string, unknown>): Item {
+  return { goodsId: whole(body.goodsId), goodsCaseId: whole(body.goodsCaseId), goodsCount: whole(body.goodsCount) }
+}
+
+const INVOICE_FIELDS = ['companyName', 'invoiceNumber', 'invoicePhone', 'invoiceBank', 'invoiceBankAccount', 'detailsAddress', 'invoiceAddress'] as const
+
+/** The invoice kind and title of an order body; a text when they are incomplete. */
+function invoiceOf(body: Record<string, unknown>): { invoiceType: 1 | 2 | 3; invoice?: Record<string, string> } | string {
+  const kind = whole(body.invoiceType)
+  if (kind === 1) return { invoiceType: 1 }
+  if (kind !== 2 && kind !== 3) return '发票类型有误'
+  const invoice: Record<string, string> = {}
+  for (const f of INVOICE_FIELDS) invoice[f] = text(body[f])
+  if (!invoice.companyName!.trim()) return '请填写发票抬头'
+  if (!invoice.invoiceNumber!.trim()) return '请填写纳税人识别号'
+  return { invoiceType: kind, invoice }
+}
+
+function orderNumber(): string {
+  const d = nowText().replace(/\D/g, '')
+  return `VT${d}${String(nextId()).slice(-4)}`
+}
+
+/** One order per shop, all paid by one pre-order. */
+function createOrders(userId: number, settled: Settled, consignee: Consignee, invoice: Exclude<ReturnType<typeof invoiceOf>, string>) {
+  const preOrderId = nextId()
+  const { id: _id, userId: _user, first: _first, ...address } = consignee
+  const orders: SandboxOrder[] = settled.shops.map((shop) => ({
+    id: nextId(),
+    userId,
+    orderNumber: orderNumber(),
+    shopId: shop.shopId,
+    shopName: shop.shopName,
+    status: 0,
+    orderGoods: shop.lines.map((l) => ({
+      goodsId: l.goodsId,
+      goodsCaseId: l.goodsCaseId,
+      goodsImg: l.goodsImg,
+      goodsName: l.goodsName,
+      goodsSpec: l.goodsSpecs,
+      buyCount: l.goodsCount,
+      price: l.goodsPrice,
+    })),
+    freightMoney: shop.freight,
+    needPayMoney: cents(shop.goodsMoney + shop.freight),
+    consignee: address,
+    remark: '',
+    createTime: nowText(),
+    payTime: null,
+    logisticsCode: '',
+    logisticsNumber: '',
+    logisticsName: '',
+    preOrderId,
+    invoiceType: invoice.invoiceType,
+    invoice: invoice.invoice,
+  }))
+  const preOrder: SandboxPreOrder = {
+    id: preOrderId,
+    userId,
+    orderNumber: orders.map((o) => o.orderNumber).join(','),
+    needPayMoney: settled.totalMoney,
+    kind: 'order',
+    targetIds: orders.map((o) => o.id),
+    paid: false,
+  }
+  commerce().orders.unshift(...orders)
+  commerce().preOrders.push(preOrder)
+  for (const shop of settled.shops) for (const l of shop.lines) {
+    const goodsCase = catalogue().goods.find((g) => g.id === l.goodsId)?.cases.find((c) => c.id === l.goodsCaseId)
+    if (goodsCase) goodsCase.storeNum -= l.goodsCount
+  }
+  return { code: 0, needPayMoney: preOrder.needPayMoney, orderNumber: preOrder.orderNumber, preOrderId: preOrder.id }
+}
+
+function consigneeOf(userId: number, value: unknown): Consignee | undefined {
+  const id = whole(value)
+  return commerce().addresses.find((a) => a.id === id && a.userId === userId)
+}
+
+/** The caller's unpaid pre-order; a text when it cannot be paid. */
+function payable(userId: number, id: unknown): SandboxPreOrder | string {
+  const preOrder = commerce().preOrders.find((p) => p.id === whole(id) && p.userId === userId)
+  if (!preOrder) return '订单不存在'
+  if (preOrder.paid) return '该订单已支付，请勿重复支付'
+  return preOrder
+}
+
+/** Marks a pre-order paid; an order pre-order moves its orders to 已支付. */
+export function settlePreOrder(preOrder: SandboxPreOrder, method: 'balancePay' | 'weixinPay'): void {
+  preOrder.paid = true
+  preOrder.payMethod = method
+  if (preOrder.kind !== 'order') return
+  for (const order of commerce().orders) {
+    if (preOrder.targetIds.includes(order.id) && order.status === 0) {
+      order.status = 1
+      order.payTime = nowText()
+    }
+  }
+}
+
+const sameMoney = (a: unknown, b: number) => {
+  const n = Number(text(a))
+  return text(a).trim() !== '' && Number.isFinite(n) && cents(n) === cents(b)
+}
+
+export function checkoutRoutes(app: FastifyInstance): void {
+  // the address check belongs to the delivery-address family; answered here only while that family is absent
+  app.after(() => {
+    if (app.hasRoute({ method: 'GET', url: app.prefix + '/app/address/checkConsigneeAddr' })) return
+    app.get('/app/address/checkConsigneeAddr', async (req, reply) => {
+      const userId = requireUser(req, reply)
+      if (userId === null) return reply
+      return defaultConsignee(userId) ? { code: 0 } : refuse('请先添加收货地址')
+    })
+  })
+
+  app.get('/app/settlement/settlement', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const lines = cartLinesOf(userId, cartIdsOf((req.query as Record<string, unknown>).cartIds))
+    if (typeof lines === 'string') return refuse(lines)
+    const consignee = defaultConsignee(userId)
+    if (!consignee) return refuse('请先添加收货地址')
+    const settled = settle(itemsOfCart(lines))
+    if (typeof settled === 'string') return refuse(settled)
+    return settlementReply(userId, settled, consignee)
+  })
+
+  app.post('/app/settlement/buyNow', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const consignee = defaultConsignee(userId)
+    if (!consignee) return refuse('请先添加收货地址')
+    const settled = settle([itemOfBody((req.body ?? {}) as Record<string, unknown>)])
+    if (typeof settled === 'string') return refuse(settled)
+    return settlementReply(userId, settled, consignee)
+  })
+
+  app.post('/app/order/createOrder', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const consignee = consigneeOf(userId, body.userConsigneeId)
+    if (!consignee) return refuse('请选择收货地址')
+    const invoice = invoiceOf(body)
+    if (typeof invoice === 'string') return refuse(invoice)
+    const ids = cartIdsOf(body.cartIds)
+    const lines = cartLinesOf(userId, ids)
+    if (typeof lines === 'string') return refuse(lines)
+    const settled = settle(itemsOfCart(lines))
+    if (typeof settled === 'string') return refuse(settled)
+    // the lines are consumed: the same lines cannot be ordered twice
+    commerce().cart = commerce().cart.filter((l) => !(l.userId === userId && ids.includes(l.id)))
+    return createOrders(userId, settled, consignee, invoice)
+  })
+
+  app.post('/app/order/buyNowCreateOrder', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const consignee = consigneeOf(userId, body.userConsigneeId)
+    if (!consignee) return refuse('请选择收货地址')
+    const invoice = invoiceOf(body)
+    if (typeof invoice === 'string') return refuse(invoice)
+    const settled = settle([itemOfBody(body)])
+    if (typeof settled === 'string') return refuse(settled)
+    if (whole(body.shopId) !== settled.lines[0]!.shopId) return refuse('店铺信息有误')
+    return createOrders(userId, settled, consignee, invoice)
+  })
+
+  app.get('/app/order/getPostAndTransferInfo', async (req, reply) => {
+    if (requireUser(req, reply) === null) return reply
+    return { code: 0, bankList: BANKS, accountVO: RECEIVING_ACCOUNT }
+  })
+
+  app.post('/app/settlement/savePament', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const preOrder = payable(userId, body.id)
+    if (typeof preOrder === 'string') return refuse(preOrder)
+    if (preOrder.transfer) return refuse('转账信息已提交，请勿重复提交')
+    const payBank = text(body.payBank)
+    if (!BANKS.some((b) => b.name === payBank)) return refuse('请选择转账银行')
+    const payRealName = text(body.payRealName)
+    const payBankAccount = text(body.payBankAccount)
+    if (!payRealName.trim()) return refuse('请填写账户名称')
+    if (!payBankAccount.trim()) return refuse('请填写卡号')
+    preOrder.transfer = { payBank, payRealName, payBankAccount, createTime: nowText() }
+    return { code: 0, msg: '提交成功' }
+  })
+
+  app.get('/app/settlement/checkUserPayPwd', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    return hasPayPwd(userId) ? { code: 0 } : { code: -1, msg: '未设置支付密码' }
+  })
+
+  app.post('/app/settlement/balancePay', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const preOrder = payable(userId, body.preOrderId)
+    if (typeof preOrder === 'string') return refuse(preOrder)
+    const digest = text(body.payPwd)
+    if (!/^[0-9a-fA-F]{32}$/.test(digest)) return refuse('支付密码格式有误')
+    if (!sameMoney(body.payMoney, preOrder.needPayMoney)) return refuse('支付金额有误')
+    const firstPassword = !hasPayPwd(userId)
+    if (!firstPassword && !payPwdMatches(userId, digest)) return refuse('支付密码错误')
+    if (walletOf(userId).balance < preOrder.needPayMoney) return refuse('余额不足')
+    // a buyer without a payment password sets it with the first payment
+    if (firstPassword) setPayPwd(userId, digest)
+    moveBalance(userId, -preOrder.needPayMoney, `订单支付 ${preOrder.orderNumber}`)
+    settlePreOrder(preOrder, 'balancePay')
+    return { code: 0, msg: '支付成功' }
+  })
+
+  app.get('/wechat/pay/app', async (req, reply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    const query = req.query as Record<string, unknown>
+    const preOrder = payable(userId, query.preOrderId)
+    if (typeof preOrder === 'string') return refuse(preOrder)
+    if (!sameMoney(query.orderMoney, preOrder.needPayMoney)) return refuse('支付金额有误')
+    const params: Record<string, string> = {
+      appid: WECHAT_APP_ID,
+      noncestr: randomBytes(16).toString('hex'),
+      package: 'Sign=WXPay',
+      partnerid: '1900000109',
+      prepayid: `wx${Date.now()}${preOrder.id}`,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    }
+    const signed = Object.keys(params).sort().map((k) => `${k}=${params[k]}`).join('&') + `&key=${WECHAT_SIGN_KEY}`
+    params.sign = createHash('md5').update(signed).digest('hex').toUpperCase()
+    return { code: 0, msg: JSON.stringify(params) }
+  })
+}
+
+/** Test controls: put cart lines and addresses into the store, set a wallet, read what checkout wrote. */
+export function checkoutControls(app: FastifyInstance): void {
+  app.post('/__sandbox/checkout/seed', async (req) => {
+    const body = (req.body ?? {}) as {
+      userId?: number
+      cart?: { goodsId: number; goodsCaseId?: number | null; goodsCount?: number }[]
+      addresses?: Partial<Omit<Consignee, 'id' | 'userId'>>[]
+    }
+    const userId = body.userId ?? DEMO_USER_ID
+    const cart = (body.cart ?? []).map((l) => {
+      const goods = catalogue().goods.find((g) => g.id === l.goodsId)
+      const line: CartLine = {
+        id: nextId(),
+        userId,
+        goodsId: l.goodsId,
+        goodsCaseId: l.goodsCaseId === undefined ? (goods?.goodsCaseId ?? null) : l.goodsCaseId,
+        goodsCount: l.goodsCount ?? 1,
+      }
+      commerce().cart.push(line)
+      return line
+    })
+    const addresses = (body.addresses ?? []).map((a, i) => {
+      const address: Consignee = {
+        id: nextId(),
+        userId,
+        linkMan: '陈采购',
+        linkPhone: '13900001111',
+        province: '上海市',
+        city: '上海市',
+        area: '浦东新区',
+        provinceCode: '310000',
+        cityCode: '310100',
+        areaCode: '310115',
+        address: '张江路88号',
+        first: i === 0,
+        ...a,
+      }
+      commerce().addresses.push(address)
+      return address
+    })
+    return { cart, addresses }
+  })
+
+  app.post('/__sandbox/wallet', async (req) => {
+    const body = (req.body ?? {}) as { userId?: number; balance?: number; payPassword?: string | null }
+    const userId = body.userId ?? DEMO_USER_ID
+    const wallet = walletOf(userId)
+    if (typeof body.balance === 'number') wallet.balance = cents(body.balance)
+    if (body.payPassword !== undefined) setPayPwd(userId, body.payPassword === null ? null : md5Hex(body.payPassword))
+    return { balance: wallet.balance, hasPayPwd: wallet.payPwd !== null }
+  })
+
+  app.get('/__sandbox/checkout/state', async (req) => {
+    const userId = Number((req.query as { userId?: string }).userId ?? DEMO_USER_ID)
+    const wallet = walletOf(userId)
+    return {
+      cart: commerce().cart.filter((l) => l.userId === userId),
+      orders: commerce().orders.filter((o) => o.userId === userId),
+      preOrders: commerce().preOrders.filter((p) => p.userId === userId),
+      balance: wallet.balance,
+      records: wallet.records,
+    }
+  })
+}
