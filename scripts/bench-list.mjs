@@ -1,7 +1,7 @@
-// Paging benchmark of the goods list: in Chromium with 4x CPU throttling, pages the list to
-// 500 rows by its footer and prints, per ten pages, the median time from the tap to the new
-// rows painted and the JS heap after a collection. The times must not grow with the rows.
-// BENCH_TRACE=1 also prints every page's time.
+// Paging benchmark of the goods list and the fund records: in Chromium with 4x CPU throttling,
+// pages each list to 500 rows by its footer and prints, per ten pages, the median time from the
+// tap to the new rows painted and the JS heap after a collection. The times must not grow with
+// the rows. BENCH_TRACE=1 also prints every page's time.
 import { spawn, execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 
@@ -89,9 +89,8 @@ try {
 
   await page.goto(ORIGIN + '/')
   await page.waitForFunction(() => window.__app !== undefined)
-  await page.evaluate(() => window.__app.nav.push('/pages/classifyList/classifyList'))
-  const list = page.locator('.page-host:visible').last()
-  await list.locator('.goods-item').nth(SIZE - 1).waitFor()
+  const { token } = await (await fetch(`${ORIGIN}/__sandbox/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}' })).json()
+  await page.evaluate((t) => localStorage.setItem('vtl_user_token', JSON.stringify(t)), token)
 
   async function heapMB() {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -100,15 +99,15 @@ try {
   }
 
   // one tap on the footer: the time until the page's rows are in the document and painted
-  async function more() {
+  async function more(areaSel, rowSel) {
     return page.evaluate(
-      () =>
+      ([areaSel, rowSel]) =>
         new Promise((resolve) => {
           const host = [...document.querySelectorAll('.page-host')].filter((h) => h.offsetParent !== null || getComputedStyle(h).display !== 'none').pop()
-          const area = host.querySelector('.goods-list-area')
-          const before = area.querySelectorAll('.goods-item').length
+          const area = host.querySelector(areaSel)
+          const before = area.querySelectorAll(rowSel).length
           const observer = new MutationObserver(() => {
-            if (area.querySelectorAll('.goods-item').length <= before) return
+            if (area.querySelectorAll(rowSel).length <= before) return
             observer.disconnect()
             // two frames: the one that lays out and paints the rows, and the next
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
@@ -117,28 +116,40 @@ try {
           const t0 = performance.now()
           host.querySelector('.load-more').click()
         }),
+      [areaSel, rowSel],
     )
   }
 
-  const rows = []
-  const times = []
-  console.log('rows       tap→painted, median   JS heap')
-  for (let p = 2; p <= LAST_PAGE; p++) {
-    // the footer is busy for 1000 ms after each page, as a buyer would wait
-    await list.locator('.load-more', { hasText: '点击加载更多' }).waitFor()
-    times.push(await more())
-    if (process.env.BENCH_TRACE) console.log(p * SIZE, times.at(-1).toFixed(1))
-    rows.push(p * SIZE)
-    if (times.length === 10 || p === LAST_PAGE) {
-      const heap = await heapMB()
-      const span = `${rows[0] - SIZE}→${rows.at(-1)}`.padEnd(10)
-      console.log(`${span} ${median(times).toFixed(1).padStart(8)} ms (${times.length})   ${heap.toFixed(1)} MB`)
-      rows.length = 0
-      times.length = 0
+  async function bench(title, route, areaSel, rowSel) {
+    console.log(`\n${title}`)
+    await page.evaluate((r) => window.__app.nav.push(r), route)
+    const list = page.locator('.page-host:visible').last()
+    await list.locator(rowSel).nth(SIZE - 1).waitFor()
+    const rows = []
+    const times = []
+    console.log('rows       tap→painted, median   JS heap')
+    for (let p = 2; p <= LAST_PAGE; p++) {
+      // the footer is busy for 1000 ms after each page, as a buyer would wait
+      await list.locator('.load-more', { hasText: '点击加载更多' }).waitFor()
+      times.push(await more(areaSel, rowSel))
+      if (process.env.BENCH_TRACE) console.log(p * SIZE, times.at(-1).toFixed(1))
+      rows.push(p * SIZE)
+      if (times.length === 10 || p === LAST_PAGE) {
+        const heap = await heapMB()
+        const span = `${rows[0] - SIZE}→${rows.at(-1)}`.padEnd(10)
+        console.log(`${span} ${median(times).toFixed(1).padStart(8)} ms (${times.length})   ${heap.toFixed(1)} MB`)
+        rows.length = 0
+        times.length = 0
+      }
     }
+    const shown = await list.locator(rowSel).count()
+    console.log(`${shown} rows shown; footer: ${await list.locator('.load-more').textContent()}`)
+    await page.evaluate(() => window.__app.nav.back())
   }
-  const shown = await list.locator('.goods-item').count()
-  console.log(`${shown} rows shown; footer: ${await list.locator('.load-more').textContent()}`)
+
+  await bench('goods list', '/pages/classifyList/classifyList', '.goods-list-area', '.goods-item')
+  // the seeded fund records: 500 in twelve month groups
+  await bench('fund records', '/pages/FundDetail/FundDetail', '.fund-area', '.fund-row')
 } finally {
   await browser?.close()
   try {

@@ -1,17 +1,8 @@
-// The buyer's wallet beside the balance: fund records, bound bank cards, recharge declarations,
+// The wallet beside the balance and its records: bound bank cards, recharge declarations,
 // withdrawals and the commissions earned on downline users' orders.
 import { DEMO_USER_ID } from '../auth'
 import { catalogue } from './catalogue'
 import { defineState, nextId } from '../state'
-
-export interface FundRecord {
-  id: number
-  userId: number
-  remark: string
-  /** yuan, signed: income positive, spending negative */
-  money: number
-  createTime: string
-}
 
 export interface BankCardRecord {
   id: number
@@ -64,7 +55,6 @@ export interface CommissionLine {
 }
 
 export interface FundsState {
-  records: FundRecord[]
   cards: BankCardRecord[]
   recharges: RechargeDeclaration[]
   withdrawals: Withdrawal[]
@@ -72,39 +62,8 @@ export interface FundsState {
   commissions: CommissionLine[]
 }
 
-const REMARKS: [string, number, number][] = [
-  ['订单支付', -1, 2000],
-  ['余额充值', 1, 5000],
-  ['余额提现', -1, 1500],
-  ['售后退款', 1, 800],
-  ['代开发票服务费', -1, 120],
-]
-
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-/** 500 records over the twelve months of 2026, newest first: 41 or 42 a month. */
-function seedRecords(): FundRecord[] {
-  const records: FundRecord[] = []
-  let n = 0
-  for (let month = 12; month >= 1; month--) {
-    const count = month <= 8 ? 42 : 41
-    for (let i = 0; i < count; i++) {
-      const [remark, sign, scale] = REMARKS[n % REMARKS.length]!
-      const day = 28 - Math.floor((i * 27) / count)
-      const money = sign * (Math.round(((n * 7919) % scale) * 100 + 99) / 100)
-      records.push({
-        id: nextId(),
-        userId: DEMO_USER_ID,
-        remark,
-        money,
-        createTime: `2026-${pad(month)}-${pad(day)} ${pad(8 + (i % 12))}:${pad((i * 17) % 60)}:00`,
-      })
-      n++
-    }
-  }
-  return records
 }
 
 const DOWNLINE_NAMES = ['', '赵一鸣', '钱多多', '孙立', '李晓雪', '周建国', '吴桐', '郑好', '王五金', '冯采购', '陈光', '褚卫']
@@ -148,7 +107,6 @@ function seedCommissions(downlines: Downline[]): CommissionLine[] {
 function seedFunds(): FundsState {
   const downlines = seedDownlines()
   return {
-    records: seedRecords(),
     cards: [
       { id: nextId(), userId: DEMO_USER_ID, bankNumber: '6222020200112233445', openArea: '中国工商银行', realName: '陈采购', bankTypeId: 1 },
       { id: nextId(), userId: DEMO_USER_ID, bankNumber: '6217000010098765432', openArea: '中国建设银行', realName: '陈采购', bankTypeId: 2 },
@@ -164,15 +122,4 @@ export const funds = defineState('funds', seedFunds)
 
 export function monthKey(createTime: string): string {
   return createTime.slice(0, 7)
-}
-
-// Until the payment side keeps the balance, the wallet keeps it here, in cents.
-const balances = defineState('balances', () => new Map<number, number>([[DEMO_USER_ID, 1288650]]))
-
-export function balanceCents(userId: number): number {
-  return balances().get(userId) ?? 0
-}
-
-export function setBalanceCents(userId: number, cents: number): void {
-  balances().set(userId, cents)
 }

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { DEMO_USER_ID } from '../auth'
 import { defineState, nextId } from '../state'
+import { seedFundRecords } from './fundRecordsSeed'
 
 export interface FundRecord {
   id: number
@@ -53,7 +54,7 @@ export function nowText(): string {
 }
 
 function seedWallets(): Map<number, Wallet> {
-  return new Map([[DEMO_USER_ID, { userId: DEMO_USER_ID, balance: DEMO_BALANCE, payPwd: hardened(md5Hex(DEMO_PAY_PASSWORD)), records: [] }]])
+  return new Map([[DEMO_USER_ID, { userId: DEMO_USER_ID, balance: DEMO_BALANCE, payPwd: hardened(md5Hex(DEMO_PAY_PASSWORD)), records: seedFundRecords() }]])
 }
 
 const wallets = defineState('wallet', seedWallets)

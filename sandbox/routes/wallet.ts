@@ -3,13 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
 import { catalogue } from '../data/catalogue'
-import { balanceCents, funds, monthKey, setBalanceCents, type FundRecord } from '../data/funds'
+import { funds, monthKey } from '../data/funds'
 import { nextId } from '../state'
-import { payPwdMatches } from '../data/payPassword'
-
-function now(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
-}
+import { moveBalance, nowText, payPwdMatches, walletOf, type FundRecord } from '../data/wallet'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
@@ -58,15 +54,14 @@ export function walletRoutes(app: FastifyInstance): void {
   app.get('/userBalance/balance', async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
-    return { code: 0, msg: 'success', data: balanceCents(userId) / 100 }
+    return { code: 0, msg: 'success', data: walletOf(userId).balance }
   })
 
   app.get('/userBalance/paymentSummaryByMonth', async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
     const summary: Record<string, { incomeTotal: number; spendingTotal: number }> = {}
-    for (const r of funds().records) {
-      if (r.userId !== userId) continue
+    for (const r of walletOf(userId).records) {
       const m = (summary[monthKey(r.createTime)] ??= { incomeTotal: 0, spendingTotal: 0 })
       if (r.money >= 0) m.incomeTotal = Math.round((m.incomeTotal + r.money) * 100) / 100
       else m.spendingTotal = Math.round((m.spendingTotal - r.money) * 100) / 100
@@ -85,8 +80,7 @@ export function walletRoutes(app: FastifyInstance): void {
     if ((q.createTimeBegin && begin === null) || (q.createTimeEnd && end === null)) {
       return { code: -1, msg: '日期格式不正确', data: null }
     }
-    const matching = funds().records.filter((r) => {
-      if (r.userId !== userId) return false
+    const matching = walletOf(userId).records.filter((r) => {
       const t = recordTime(r)
       // the end is the day after the chosen one, not included
       return (begin === null || t >= begin) && (end === null || t < end)
@@ -144,7 +138,7 @@ export function walletRoutes(app: FastifyInstance): void {
       payBankAccount: text(b.payBankAccount),
       payRealName: text(b.payRealName),
       preMoney: amount / 100,
-      createTime: now(),
+      createTime: nowText(),
     })
     return { code: 0, msg: 'success' }
   })
@@ -158,11 +152,9 @@ export function walletRoutes(app: FastifyInstance): void {
     const amount = cents(b.walMoney)
     if (amount === null) return { code: -1, msg: '提现金额不正确', message: '提现金额不正确' }
     if (!payPwdMatches(userId, text(b.payPwd))) return { code: -1, msg: '支付密码错误', message: '支付密码错误' }
-    const balance = balanceCents(userId)
-    if (amount > balance) return { code: -1, msg: '余额不足', message: '余额不足' }
-    setBalanceCents(userId, balance - amount)
-    funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, cents: amount, createTime: now() })
-    funds().records.unshift({ id: nextId(), userId, remark: '余额提现', money: -amount / 100, createTime: now() })
+    if (amount > Math.round(walletOf(userId).balance * 100)) return { code: -1, msg: '余额不足', message: '余额不足' }
+    moveBalance(userId, -amount / 100, '余额提现')
+    funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, cents: amount, createTime: nowText() })
     return { code: 0, msg: 'success' }
   })
 

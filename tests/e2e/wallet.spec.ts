@@ -44,8 +44,11 @@ test.describe('wallet', () => {
     await form.getByPlaceholder('请输入户名').fill('陈采购 & 子')
     await form.getByRole('button', { name: '开户行' }).click()
     await pick(page, '中国农业银行')
-    await form.getByRole('button', { name: '确定' }).click()
-    await form.getByRole('button', { name: '确定' }).click()
+    // two taps at once bind one card
+    await form.getByRole('button', { name: '确定' }).evaluate((b: HTMLButtonElement) => {
+      b.click()
+      b.click()
+    })
     await expect(toast(page, '添加成功')).toBeVisible()
     const creates = await sandbox.log('/bankCard/user/create', 'POST')
     expect(creates).toHaveLength(1)
@@ -160,7 +163,19 @@ test.describe('wallet', () => {
 
     await fund.getByRole('button', { name: '选择日期' }).click()
     const calendar = app.top().page().locator('.van-calendar')
-    await expect(calendar).toBeVisible()
+    // the first day of the month the calendar opens at (this month)
+    const now = new Date()
+    const y = now.getFullYear()
+    const m = now.getMonth() + 1
+    await calendar.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: /^1$/ }).click()
+    await calendar.locator('.van-calendar__confirm').click()
+    await expect.poll(async () => (await sandbox.log('/userBalance/page/balanceRecord')).at(-1)!.query).toMatchObject({
+      createTimeBegin: `${y}-${String(m).padStart(2, '0')}-01`,
+      createTimeEnd: `${y}-${m}-2`,
+      page: '1',
+    })
+    const times = await fund.locator('.fund-row-time').allTextContents()
+    for (const t of times) expect(t.startsWith(`${y}-${String(m).padStart(2, '0')}-01`)).toBe(true)
   })
 
   test('lists the downline users and their commissions by status', async ({ app, sandbox }) => {

@@ -43,12 +43,32 @@ export function readRecordPage(reply: RecordReply, size: number): PageRead<Recor
   return { rows, lastPage: Math.ceil(total / size) }
 }
 
-/** The groups shown: a page answering page 1 starts them afresh; later pages join their months. */
-export function mergeRecordPages(pages: RecordPage[][]): Map<string, balanceRecord[]> {
+/**
+ * The groups shown: a page answering page 1 starts them afresh; later pages join their months.
+ * Pages only ever arrive at the end, so each call merges just the new ones and the months they
+ * leave alone keep their rows' identity (their sections are not drawn again).
+ */
+export function recordGroups(): (pages: RecordPage[][]) => Map<string, balanceRecord[]> {
+  let seen: RecordPage[][] = []
   let groups = new Map<string, balanceRecord[]>()
-  for (const page of pages.flat()) {
-    if (page.current === 1) groups = new Map()
-    for (const [month, rows] of page.months) groups.set(month, [...(groups.get(month) ?? []), ...rows])
+  return (pages) => {
+    const appended = pages.length >= seen.length && seen.every((p, i) => p === pages[i])
+    if (!appended) {
+      seen = []
+      groups = new Map()
+    }
+    let next = groups
+    for (const page of pages.slice(seen.length).flat()) {
+      if (page.current === 1) next = new Map()
+      else if (next === groups) next = new Map(groups)
+      for (const [month, rows] of page.months) next.set(month, [...(next.get(month) ?? []), ...rows])
+    }
+    seen = pages
+    groups = next
+    return groups
   }
-  return groups
+}
+
+export function mergeRecordPages(pages: RecordPage[][]): Map<string, balanceRecord[]> {
+  return recordGroups()(pages)
 }

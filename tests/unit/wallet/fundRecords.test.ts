@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeRecordPages, readRecordPage, type RecordPage } from '@/pages/FundDetail/records'
+import { mergeRecordPages, readRecordPage, recordGroups, type RecordPage } from '@/pages/FundDetail/records'
 
 const row = (remark: string) => ({ remark, createTime: '2026-01-01 10:00:00', money: 1 })
 
@@ -50,5 +50,22 @@ describe('fund record pages', () => {
     ['<html>'],
   ])('reads nothing from %j', (body) => {
     expect(readRecordPage({ body, text: JSON.stringify(body) }, 10)).toBeNull()
+  })
+})
+
+describe('record groups, page by page', () => {
+  it('merges only the new page and keeps the rows of months it leaves alone', () => {
+    const merge = recordGroups()
+    const p1 = pages(reply(1, 30, [['2026-12', ['a']], ['2026-11', ['b']]]))
+    const first = merge(p1)
+    const december = first.get('2026-12')
+    const second = merge([...p1, ...pages(reply(2, 30, [['2026-11', ['c']]]))])
+    expect(second.get('2026-12')).toBe(december)
+    expect(shown(second)).toEqual([
+      ['2026-12', ['a']],
+      ['2026-11', ['b', 'c']],
+    ])
+    // a list started again (a fresh query) is merged from nothing
+    expect(shown(merge(pages(reply(1, 30, [['2026-10', ['z']]]))))).toEqual([['2026-10', ['z']]])
   })
 })
