@@ -104,13 +104,16 @@ describe('sandbox checkout', () => {
 
     it('from the balance: checks the password and the amount, moves the balance once with a fund record, and marks the orders paid', async () => {
       const p = await preOrder()
+      const seeded = (await state()).records.length
       expect(await balancePay(p, '111111')).toMatchObject({ code: -1, msg: '支付密码错误' })
       expect(await balancePay(p, '123456', '0.01')).toMatchObject({ code: -1, msg: '支付金额有误' })
       expect(await balancePay(p)).toMatchObject({ code: 0 })
       expect(await balancePay(p)).toMatchObject({ code: -1, msg: '该订单已支付，请勿重复支付' })
       const s = await state()
       expect(s.balance).toBe(Math.round((10000 - p.needPayMoney) * 100) / 100)
-      expect(s.records).toEqual([expect.objectContaining({ money: -p.needPayMoney })])
+      // one new movement, newest first, before the seeded ones
+      expect(s.records).toHaveLength(seeded + 1)
+      expect(s.records[0]).toEqual(expect.objectContaining({ money: -p.needPayMoney }))
       expect(s.orders[0]!.status).toBe(1)
       expect(s.preOrders[0]!.paid).toBe(true)
     })
