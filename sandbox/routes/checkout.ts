@@ -388,7 +388,7 @@ export function checkoutRoutes(app: FastifyInstance): void {
   })
 }
 
-/** Test controls: put cart lines and addresses into the store, set a wallet, read what checkout wrote. */
+/** Test controls: put cart lines and addresses into the store, set a wallet, list a goods' cases, read what checkout wrote. */
 export function checkoutControls(app: FastifyInstance): void {
   app.post('/__sandbox/checkout/seed', async (req) => {
     const body = (req.body ?? {}) as {
@@ -438,6 +438,12 @@ export function checkoutControls(app: FastifyInstance): void {
     if (typeof body.balance === 'number') wallet.balance = cents(body.balance)
     if (body.payPassword !== undefined) setPayPwd(userId, body.payPassword === null ? null : md5Hex(body.payPassword))
     return { balance: wallet.balance, hasPayPwd: wallet.payPwd !== null }
+  })
+
+  app.get('/__sandbox/checkout/goods', async (req) => {
+    const goodsId = Number((req.query as { goodsId?: string }).goodsId)
+    const goods = catalogue().goods.find((g) => g.id === goodsId)
+    return (goods?.cases ?? []).map((c) => ({ id: c.id, specs: casePrice(goodsId, c.id, 1)!.specs, storeNum: c.storeNum }))
   })
 
   app.get('/__sandbox/checkout/state', async (req) => {
