@@ -1,7 +1,6 @@
 // What both settlement pages compute: the record kept from the reply, the invoice checks and the order body.
 import type { ApiReply } from '@/utils/request'
 import { initMoney, roundMoney } from '@/utils/utils'
-import { packInvoiceAddress } from '@/utils/invoiceAddress'
 import type { InvoiceFields, InvoiceType, SettlementLine, settlementData } from '@/types/checkout'
 
 /** How one settlement page loads and creates; everything else the two pages share. */
@@ -58,12 +57,12 @@ export function invoiceCheck(form: InvoiceFields, regionNames: readonly string[]
   return undefined
 }
 
-/** The creation body of the chosen kind, without the fields of the page's own source. */
-export function orderBody(type: InvoiceType, form: InvoiceFields, areaCodeVal: readonly string[], userConsigneeId: unknown): Record<string, unknown> {
+/** The creation body of the chosen kind, without the fields of the page's own source; invoiceAddress is the packed text. */
+export function orderBody(type: InvoiceType, form: InvoiceFields, invoiceAddress: string, userConsigneeId: unknown): Record<string, unknown> {
   if (type === 1) return { logisticsMode: 1, invoiceType: 1, userConsigneeId }
   return {
     ...form,
-    invoiceAddress: packInvoiceAddress(areaCodeVal.slice(0, 3), form.detailsAddress),
+    invoiceAddress,
     userConsigneeId,
     invoiceType: type,
     logisticsMode: 1,

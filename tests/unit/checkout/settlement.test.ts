@@ -3,7 +3,7 @@ import Settlement from '@/pages/settlement/settlement.vue'
 import SettlementBuyNow from '@/pages/settlementBuyNow/settlementBuyNow.vue'
 import { invoiceCheck, readSettlement } from '@/components/SettlementView/settlement'
 import type { InvoiceFields } from '@/types/checkout'
-import { flushPromises, mountPage, reply } from '../account/harness'
+import { flushPromises as flushReplies, mountPage, reply } from '../account/harness'
 import { deferred, request, reLaunch, resetMocks, toasts } from './payment.harness'
 
 vi.mock('@/utils/request', async () => (await import('./payment.harness')).request)
@@ -48,6 +48,13 @@ function serve(routes: Record<string, unknown>) {
   }
   request.get.mockImplementation(answer)
   request.post.mockImplementation(answer)
+}
+
+// the region tree and the address decoder arrive as their own chunk
+async function flushPromises() {
+  await flushReplies()
+  await vi.dynamicImportSettled()
+  await flushReplies()
 }
 
 const calls = (path: string) => [...request.get.mock.calls, ...request.post.mock.calls].filter(([p]) => p === path)
