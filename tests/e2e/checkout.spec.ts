@@ -86,6 +86,8 @@ test.describe('checkout', () => {
     expect(created.orders[0]!.invoice).toMatchObject({ invoiceAddress: '|110000 |110100 |110101 朝阳路 1号', invoicePhone: '010-66668888' })
     expect(created.cart).toEqual([])
 
+    // the payment page took the checkout's place: going back leads to what opened the checkout
+    expect((await app.pages()).map((p) => p.path)).toEqual(['/pages/home/home', '/pages/payment/payment'])
     const payment = app.top()
     const amount = (await payment.locator('.pay-money').textContent())!.slice(1)
     await expect(payment.locator('.pay-order')).toHaveText(`订单${created.orders.map((o) => o.orderNumber).join(',')}已生成`)

@@ -8,7 +8,7 @@ import { deferred, request, reLaunch, resetMocks, toasts } from './payment.harne
 
 vi.mock('@/utils/request', async () => (await import('./payment.harness')).request)
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast: (await import('./payment.harness')).toast }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
+const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/pageStack', async (original) => ({
   ...(await original<object>()),
   ...nav,
@@ -69,7 +69,7 @@ function open(query: Record<string, string> = { ids: '11,12' }) {
 
 beforeEach(() => {
   resetMocks()
-  nav.navigateTo.mockReset()
+  nav.redirectTo.mockReset()
   nav.navigateBack.mockReset()
 })
 afterEach(() => {
@@ -165,7 +165,7 @@ describe('settlement page', () => {
     await submit()
     await flushPromises()
     expect(calls('/app/order/createOrder')).toEqual([['/app/order/createOrder', { logisticsMode: 1, invoiceType: 1, userConsigneeId: 7, cartIds: '11,12' }]])
-    expect(nav.navigateTo.mock.calls).toEqual([['/pages/payment/payment?needPayMoney=1280.5&orderNumber=VT1%2CVT2&preOrderId=99']])
+    expect(nav.redirectTo.mock.calls).toEqual([['/pages/payment/payment?needPayMoney=1280.5&orderNumber=VT1%2CVT2&preOrderId=99']])
   })
 
   it('a refused creation shows nothing and keeps the page and form; the buyer may try again', async () => {
@@ -181,7 +181,7 @@ describe('settlement page', () => {
     await submit()
     await flushPromises()
     expect(calls('/app/order/createOrder')).toHaveLength(2)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
   it('fills the form from the stored title, the detail kept whole, and sends kind 3 with the address packed back unchanged', async () => {
@@ -273,7 +273,7 @@ describe('buy-now settlement page', () => {
     expect(calls('/app/order/buyNowCreateOrder')).toEqual([
       ['/app/order/buyNowCreateOrder', { logisticsMode: 1, invoiceType: 1, userConsigneeId: 7, goodsId: '12', goodsCaseId: '305', goodsCount: '2', price: 1280.5, shopId: 3 }],
     ])
-    expect(nav.navigateTo.mock.calls).toEqual([['/pages/payment/payment?needPayMoney=1280.5&orderNumber=VT9&preOrderId=5']])
+    expect(nav.redirectTo.mock.calls).toEqual([['/pages/payment/payment?needPayMoney=1280.5&orderNumber=VT9&preOrderId=5']])
   })
 
   it('a refused settlement toasts msg only and goes back after 1500 ms', async () => {
