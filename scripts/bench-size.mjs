@@ -32,3 +32,11 @@ const total = new Set([...entry, ...home])
 console.log(`entry:      JS ${kb(gz(entry, '.js'))}  CSS ${kb(gz(entry, '.css'))}`)
 console.log(`home route: JS ${kb(gz(homeOwn, '.js'))}  CSS ${kb(gz(homeOwn, '.css'))}${homeKey ? '' : '  (no home page yet)'}`)
 console.log(`total:      JS ${kb(gz(total, '.js'))}  CSS ${kb(gz(total, '.css'))}`)
+
+// every route's own chunk: its page and what it imports beyond the entry (within 20 KB of JS each)
+const LIMIT = 20 * 1024
+for (const key of Object.keys(manifest).filter((k) => /src\/pages\/.+\.vue$/.test(k)).sort()) {
+  const own = new Set([...collect(key)].filter((f) => !entry.has(f)))
+  const js = gz(own, '.js')
+  console.log(`  ${key.replace(/^src\/pages\//, '').padEnd(48)} JS ${kb(js)}  CSS ${kb(gz(own, '.css'))}${js > LIMIT ? '  OVER 20 KB' : ''}`)
+}

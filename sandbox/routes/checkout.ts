@@ -2,7 +2,7 @@
 // `/app/order/buyNowCreateOrder`, `/app/order/getPostAndTransferInfo`, `/wechat/pay/app`).
 // Amounts are recomputed here from the catalogue; what the client sends as a price is not trusted.
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { DEMO_USER_ID, requireUser } from '../auth'
 import { commerce, type CartLine, type Consignee, type SandboxOrder, type SandboxPreOrder } from '../data/commerce'
 import { catalogue } from '../data/catalogue'
@@ -174,7 +174,7 @@ function orderNumber(): string {
 }
 
 /** One order per shop, all paid by one pre-order. */
-function createOrders(userId: number, settled: Settled, consignee: Consignee, invoice: Exclude<ReturnType<typeof invoiceOf>, string>) {
+function createOrders(userId: number, settled: Settled, consignee: Consignee, invoice: Invoice) {
   const preOrderId = nextId()
   const { id: _id, userId: _user, first: _first, ...address } = consignee
   const orders: SandboxOrder[] = settled.shops.map((shop) => ({
@@ -227,6 +227,20 @@ function createOrders(userId: number, settled: Settled, consignee: Consignee, in
 function consigneeOf(userId: number, value: unknown): Consignee | undefined {
   const id = whole(value)
   return commerce().addresses.find((a) => a.id === id && a.userId === userId)
+}
+
+type Invoice = Exclude<ReturnType<typeof invoiceOf>, string>
+
+/** What both creations check first: the caller, the delivery address and the invoice; otherwise the answer to send. */
+function orderRequest(req: FastifyRequest, reply: FastifyReply): { userId: number; body: Record<string, unknown>; consignee: Consignee; invoice: Invoice } | object {
+  const userId = requireUser(req, reply)
+  if (userId === null) return reply
+  const body = (req.body ?? {}) as Record<string, unknown>
+  const consignee = consigneeOf(userId, body.userConsigneeId)
+  if (!consignee) return refuse('请选择收货地址')
+  const invoice = invoiceOf(body)
+  if (typeof invoice === 'string') return refuse(invoice)
+  return { userId, body, consignee, invoice }
 }
 
 /** The caller's unpaid pre-order; a text when it cannot be paid. */
@@ -289,13 +303,9 @@ export function checkoutRoutes(app: FastifyInstance): void {
   })
 
   app.post('/app/order/createOrder', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const consignee = consigneeOf(userId, body.userConsigneeId)
-    if (!consignee) return refuse('请选择收货地址')
-    const invoice = invoiceOf(body)
-    if (typeof invoice === 'string') return refuse(invoice)
+    const order = orderRequest(req, reply)
+    if (!('userId' in order)) return order
+    const { userId, body, consignee, invoice } = order
     const ids = cartIdsOf(body.cartIds)
     const lines = cartLinesOf(userId, ids)
     if (typeof lines === 'string') return refuse(lines)
@@ -307,13 +317,9 @@ export function checkoutRoutes(app: FastifyInstance): void {
   })
 
   app.post('/app/order/buyNowCreateOrder', async (req, reply) => {
-    const userId = requireUser(req, reply)
-    if (userId === null) return reply
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const consignee = consigneeOf(userId, body.userConsigneeId)
-    if (!consignee) return refuse('请选择收货地址')
-    const invoice = invoiceOf(body)
-    if (typeof invoice === 'string') return refuse(invoice)
+    const order = orderRequest(req, reply)
+    if (!('userId' in order)) return order
+    const { userId, body, consignee, invoice } = order
     const settled = settle([itemOfBody(body)])
     if (typeof settled === 'string') return refuse(settled)
     if (whole(body.shopId) !== settled.lines[0]!.shopId) return refuse('店铺信息有误')
@@ -388,7 +394,7 @@ export function checkoutRoutes(app: FastifyInstance): void {
   })
 }
 
-/** Test controls: put cart lines and addresses into the store, set a wallet, read what checkout wrote. */
+/** Test controls: put cart lines and addresses into the store, set a wallet, list a goods' cases, read what checkout wrote. */
 export function checkoutControls(app: FastifyInstance): void {
   app.post('/__sandbox/checkout/seed', async (req) => {
     const body = (req.body ?? {}) as {
@@ -438,6 +444,12 @@ export function checkoutControls(app: FastifyInstance): void {
     if (typeof body.balance === 'number') wallet.balance = cents(body.balance)
     if (body.payPassword !== undefined) setPayPwd(userId, body.payPassword === null ? null : md5Hex(body.payPassword))
     return { balance: wallet.balance, hasPayPwd: wallet.payPwd !== null }
+  })
+
+  app.get('/__sandbox/checkout/goods', async (req) => {
+    const goodsId = Number((req.query as { goodsId?: string }).goodsId)
+    const goods = catalogue().goods.find((g) => g.id === goodsId)
+    return (goods?.cases ?? []).map((c) => ({ id: c.id, specs: casePrice(goodsId, c.id, 1)!.specs, storeNum: c.storeNum }))
   })
 
   app.get('/__sandbox/checkout/state', async (req) => {

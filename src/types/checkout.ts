@@ -31,3 +31,52 @@ export interface WechatPayParams {
   timestamp: string
   sign: string
 }
+
+/** The part of the buyer's default delivery address (`userConsignee`) the settlement shows. */
+export interface SettlementConsignee {
+  id: number | string
+  linkMan: string
+  linkPhone: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+
+/** One settled line; `total` is added by the page as money text. */
+export interface SettlementLine {
+  shopId: number | string
+  shopName: string
+  goodsImg: string
+  goodsName: string
+  goodsSpecs: string
+  goodsPrice: number
+  goodsCount: number
+  total?: string
+}
+
+/** The body of a settlement reply as the page keeps it. */
+export interface settlementData {
+  defaultCon: SettlementConsignee
+  userCartList?: SettlementLine[]
+  /** the money text once arrived */
+  totalMoney: string
+  freight: string
+  /** the reply's total as a number, sent as the buy-now `price` */
+  noTotalMoney: number
+  user: Partial<Record<keyof InvoiceFields, string | null>> & { invoiceAddress?: string | null; AddressData?: string | null }
+}
+
+/** The invoice kinds: 1 none, 2 VAT ordinary, 3 VAT special. */
+export type InvoiceType = 1 | 2 | 3
+
+/** The invoice form of both settlement pages. */
+export interface InvoiceFields {
+  companyName: string
+  invoiceNumber: string
+  invoicePhone: string
+  AddressData: string
+  detailsAddress: string
+  invoiceBank: string
+  invoiceBankAccount: string
+}
