@@ -7,10 +7,10 @@ export function storedImageUrl(address: string | null | undefined, fallback = ''
 
 /**
  * An image value of the REST service turned into an address by its form: a full address as it is,
- * an address without scheme after "https://", a bare object-storage key after the storage base.
+ * an address without scheme after the stored-address scheme, a bare object-storage key after the storage base.
  */
 export function normalizeImageUrl(value: string | null | undefined): string | null | undefined {
   if (!value) return value
-  if (value.includes('/')) return value.includes('http') ? value : 'https://' + value
+  if (value.includes('/')) return value.includes('http') ? value : import.meta.env.VITE_STORED_SCHEME + value
   return baseImgUrl + value
 }

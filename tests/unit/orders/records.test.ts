@@ -11,7 +11,7 @@ describe('normalizeImageUrl', () => {
     ['a missing value stays missing', null, null],
     ['a full address is kept', 'http://cdn.example.cn/a/b.png', 'http://cdn.example.cn/a/b.png'],
     ['an https address is kept', 'https://cdn.example.cn/a.png', 'https://cdn.example.cn/a.png'],
-    ['a host and path without scheme gets https', 'cdn.example.cn/shop/1.png', 'https://cdn.example.cn/shop/1.png'],
+    ['a host and path without scheme gets the stored scheme', 'cdn.example.cn/shop/1.png', import.meta.env.VITE_STORED_SCHEME + 'cdn.example.cn/shop/1.png'],
     ['a bare key gets the storage base', 'goods-12.png', baseImgUrl + 'goods-12.png'],
   ])('%s', (_name, value, expected) => {
     expect(normalizeImageUrl(value)).toBe(expected)
