@@ -4,8 +4,9 @@ import { versionControls, versionRoutes } from './version'
 import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
+import { ordersControls, ordersRoutes } from './orders'
 import { testLoginControls } from './testLogin'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, ordersRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, ordersControls]
