@@ -1,4 +1,5 @@
 // The buyer's orders and after-sales cases as the REST service gives them.
+import { normalizeImageUrl } from '@/utils/imageUrl'
 
 export type { logisticsDetails, TraceStep } from '@/components/popup/types'
 
@@ -137,6 +138,12 @@ export interface returnOrder {
   logisticsNumber?: string | null
   logisticsName?: string | null
   goods: ReturnOrderGoods[]
+}
+
+/** The case with its goods and shop pictures turned into addresses, as every screen of it shows them. */
+export function withReturnPictures(row: returnOrder): returnOrder {
+  const goods = (row.goods ?? []).map((g) => ({ ...g, goodsImg: normalizeImageUrl(g.goodsImg) ?? '', img: normalizeImageUrl(g.img) ?? '' }))
+  return { ...row, goods }
 }
 
 /** A courier the buyer can send with: `id` goes out as `logisticsType`, `code` as `logisticsCode`. */

@@ -75,9 +75,13 @@ export function showToast(text: string): void {
 export function initMoney(amount: unknown): string {
   if (typeof amount !== 'number' || Number.isNaN(amount)) return '￥' + String(amount ?? '')
   if (amount === 0) return '￥0'
-  // round on the decimal text, so 1.005 gives 1.01 and 0.1 + 0.2 gives 0.30
+  return '￥' + twoDecimals(amount)
+}
+
+/** A number with two decimals, rounded on its decimal text, so 1.005 gives 1.01 and 0.1 + 0.2 gives 0.30. */
+export function twoDecimals(amount: number): string {
   const rounded = Number(Math.round(Number(amount + 'e2')) + 'e-2')
-  return '￥' + (Number.isFinite(rounded) ? rounded : amount).toFixed(2)
+  return (Number.isFinite(rounded) ? rounded : amount).toFixed(2)
 }
 
 export function deepClone<T>(value?: T): T {
