@@ -124,7 +124,7 @@ describe('order list', () => {
     vi.advanceTimersByTime(1000)
     expect(wrapper.findAll('.order')).toHaveLength(15)
 
-    await wrapper.findAll('.order')[12]!.find(`.order-btn`).trigger('click')
+    await wrapper.findAll('.order')[12]!.findAll('.order-btn').find((b) => b.text() === button)!.trigger('click')
     await flushPromises()
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: ask })
     expect(request.post).toHaveBeenCalledWith(path, { id: 13 })
