@@ -37,7 +37,7 @@ test.describe('orders', () => {
       await app.top().locator(entry).click()
       await expect.poll(() => app.topPath()).toBe(ORDER_LIST)
       const list = app.top()
-      await expect(list.locator('.orders-tab.active')).toHaveText(lit)
+      await expect(list.locator('.status-tab.active')).toHaveText(lit)
       await expect(list.locator('.order').first()).toBeVisible()
       const asked = await sandbox.log('/app/order/list')
       expect(asked[0]!.query).toEqual({ statusEqs, limit: '10', pageIndex: '1' })
@@ -60,11 +60,11 @@ test.describe('orders', () => {
     await expect(list.locator('.order')).toHaveCount(1)
     await expect(list.locator('.order-no')).toHaveText('订单号:DD202400009002')
 
-    await list.locator('.orders-tab', { hasText: '已取消' }).click()
+    await list.locator('.status-tab', { hasText: '已取消' }).click()
     await expect(list.locator('.order')).toHaveCount(2)
 
     // the seller ships an order meanwhile: the pull-down shows it under its tab
-    await list.locator('.orders-tab', { hasText: '已发货' }).click()
+    await list.locator('.status-tab', { hasText: '已发货' }).click()
     await expect(list.locator('.order')).toHaveCount(3)
     await sandbox.post('/__sandbox/orders/status', { orderId: 9003, status: 2 })
     await sandbox.clearLog()
@@ -77,7 +77,7 @@ test.describe('orders', () => {
     const token = await signedIn(app, sandbox)
     await app.nav('push', ORDER_LIST)
     const list = app.top()
-    await list.locator('.order', { hasText: 'DD202400009001' }).locator('.order-line').first().click()
+    await list.locator('.order', { hasText: 'DD202400009001' }).locator('.goods-line').first().click()
     await expect.poll(() => app.topPath()).toBe('/pages/OrderDetails/OrderDetails')
     const details = app.top()
     await expect(details.locator('.detail-state-text')).toHaveText('待付款')
@@ -121,7 +121,7 @@ test.describe('orders', () => {
     await confirmModal(page)
     await expect(toast(page, '确认收货成功')).toBeVisible()
     await expect(list.locator('.order', { hasText: 'DD202400009005' })).toHaveCount(0)
-    await list.locator('.orders-tab', { hasText: '已签收' }).click()
+    await list.locator('.status-tab', { hasText: '已签收' }).click()
     await expect(list.locator('.order', { hasText: 'DD202400009005' })).toHaveCount(1)
   })
 
@@ -219,14 +219,14 @@ test.describe('after-sales', () => {
     await expect(agreed).toHaveCount(1)
     await agreed.getByRole('button', { name: '发货', exact: true }).click()
     const dialog = page.getByRole('dialog', { name: '邮寄信息' })
-    await expect(dialog.locator('#ship-type-name')).toHaveText('顺丰速运')
+    await expect(dialog.locator('#ship-type-value')).toHaveText('顺丰速运')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '请填写快递单号')).toBeVisible()
 
     await dialog.getByRole('button', { name: /快递类型/ }).click()
     await page.locator('.van-picker-column__item', { hasText: '中通快递' }).click()
     await page.locator('.van-picker__confirm').click()
-    await expect(dialog.locator('#ship-type-name')).toHaveText('中通快递')
+    await expect(dialog.locator('#ship-type-value')).toHaveText('中通快递')
     // a refusal keeps the dialog and what was typed
     await dialog.getByLabel('快递单号').fill('ZT!')
     await dialog.getByRole('button', { name: '确定' }).click()

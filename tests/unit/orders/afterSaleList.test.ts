@@ -83,7 +83,7 @@ describe('after-sales list', () => {
     ['type 2', { type: '2' }, '全部', ''],
   ])('%s opens the tab %s', async (_name, query, lit, status) => {
     const { wrapper } = await open(query)
-    expect(wrapper.find('.after-tab.active').text()).toBe(lit)
+    expect(wrapper.find('.status-tab.active').text()).toBe(lit)
     expect(listQueries()[0]).toEqual({ status, size: 10, page: 1, createTimeBegin: '', createTimeEnd: '', sourceOrderNumber: '' })
   })
 
@@ -101,19 +101,19 @@ describe('after-sales list', () => {
     rows = [r]
     const { wrapper } = await open()
     expect(wrapper.find('.after-status').text()).toBe(text)
-    expect(wrapper.findAll('.after-btn').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.findAll('.order-card-actions button').map((b) => b.text())).toEqual(buttons)
   })
 
   it('shows the pictures by form and the kind; a row opens its details, "重新申请" the form for the source order', async () => {
     rows = [row(7, -1, { refund: false })]
     const { wrapper } = await open()
-    expect(wrapper.find('.after-line-img').attributes('src')).toBe(baseImgUrl + 'g.png')
+    expect(wrapper.find('.goods-line-img').attributes('src')).toBe(baseImgUrl + 'g.png')
     expect(wrapper.find('.after-shop-img').attributes('src')).toBe(import.meta.env.VITE_STORED_SCHEME + 'cdn.test/shop.png')
     expect(wrapper.find('.after-kind').text()).toBe('仅退货')
-    await wrapper.find('.after-btn').trigger('click')
+    await wrapper.find('.order-card-actions button').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/applyAfterSale/applyAfterSale?id=9007')
-    await wrapper.find('.after-line').trigger('click')
+    await wrapper.find('.goods-line').trigger('click')
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/AfterSaleListDetail/AfterSaleListDetail?id=7')
   })
 
@@ -125,8 +125,8 @@ describe('after-sales list', () => {
       await pending.promise
       return { confirm: true, cancel: false }
     })
-    await wrapper.find('.after-btn').trigger('click')
-    await wrapper.find('.after-btn').trigger('click')
+    await wrapper.find('.order-card-actions button').trigger('click')
+    await wrapper.find('.order-card-actions button').trigger('click')
     pending.resolve()
     await flushPromises()
     expect(feedback.showModal).toHaveBeenCalledTimes(1)
@@ -143,7 +143,7 @@ describe('after-sales list', () => {
 
 describe('shipping dialog', () => {
   async function openDialog(w: Awaited<ReturnType<typeof open>>['wrapper'], at = 0) {
-    await w.findAll('.after-row')[at]!.find('.after-btn').trigger('click')
+    await w.findAll('.after-row')[at]!.find('.order-card-actions button').trigger('click')
     await flushPromises()
   }
 
@@ -152,7 +152,7 @@ describe('shipping dialog', () => {
     const { wrapper } = await open()
     await openDialog(wrapper)
     expect(wrapper.find('.ship-title').text()).toBe('邮寄信息')
-    expect(wrapper.find('#ship-type-name').text()).toBe('顺丰速运')
+    expect(wrapper.find('#ship-type-value').text()).toBe('顺丰速运')
 
     await wrapper.find('.ship-btn.primary').trigger('click')
     expect(feedback.toast).toHaveBeenCalledWith({ title: '请填写快递单号', icon: 'none' })
@@ -203,7 +203,7 @@ describe('shipping dialog', () => {
     expect(wrapper.find('.ship-box').exists()).toBe(false)
 
     await openDialog(wrapper, 1)
-    expect(wrapper.find('#ship-type-name').text()).toBe('中通快递')
+    expect(wrapper.find('#ship-type-value').text()).toBe('中通快递')
     expect((wrapper.find('#ship-number').element as HTMLInputElement).value).toBe('ZT1')
     await wrapper.find('.ship-btn.primary').trigger('click')
     await flushPromises()
@@ -236,7 +236,7 @@ describe('after-sales details', () => {
     expect(wrapper.find('.sale-state').text()).toBe(text)
     expect(wrapper.find('.sale-state').classes()).toContain(tone)
     expect(wrapper.find('.sale-money').text()).toBe('￥59.70')
-    expect(wrapper.find('.sale-line-img').attributes('src')).toBe(baseImgUrl + 'g.png')
+    expect(wrapper.find('.goods-line-img').attributes('src')).toBe(baseImgUrl + 'g.png')
   })
 
   it('stays empty when the record is refused', async () => {

@@ -155,7 +155,7 @@ describe('order details', () => {
   it('leaves the goods out when the lines are refused', async () => {
     linesReply = { code: 1 }
     const { wrapper } = await open()
-    expect(wrapper.find('.detail-line').exists()).toBe(false)
+    expect(wrapper.find('.goods-line').exists()).toBe(false)
     expect(wrapper.findAll('.detail-sums span')[1]!.text()).toBe('￥0.00')
   })
 

@@ -65,7 +65,7 @@ describe('order list', () => {
   ])('%s lights %s and asks statusEqs %j', async (_name, query, lit, statusEqs) => {
     const { wrapper } = mountPage(MyOrderList, PATH, query)
     await flushPromises()
-    expect(wrapper.find('.orders-tab.active').text()).toBe(lit)
+    expect(wrapper.find('.status-tab.active').text()).toBe(lit)
     expect(request.get).toHaveBeenCalledWith('/app/order/list', { statusEqs, limit: 10, pageIndex: 1 })
   })
 
@@ -82,7 +82,7 @@ describe('order list', () => {
     rows = [order(1, status)]
     const { wrapper } = mountPage(MyOrderList, PATH)
     await flushPromises()
-    expect(wrapper.findAll('.order-btn').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.findAll('.order-card-actions button').map((b) => b.text())).toEqual(buttons)
   })
 
   it('shows money texts and pictures by form; a row tap opens its details, a button only its action', async () => {
@@ -99,16 +99,16 @@ describe('order list', () => {
     const { wrapper } = mountPage(MyOrderList, PATH)
     await flushPromises()
     const first = wrapper.findAll('.order')[0]!
-    expect(first.findAll('.order-line-img').map((i) => i.attributes('src'))).toEqual([baseImgUrl + 'key.png', 'http://cdn.test/a/b.png'])
+    expect(first.findAll('.goods-line-img').map((i) => i.attributes('src'))).toEqual([baseImgUrl + 'key.png', 'http://cdn.test/a/b.png'])
     expect(first.find('.order-sum').text()).toContain('含运费￥0')
     expect(first.find('.order-total').text()).toBe('合计:￥59.90')
     expect(first.find('.order-status').text()).toBe('已签收')
 
-    await first.find('.order-btn').trigger('click')
+    await first.find('.order-card-actions button').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/applyAfterSale/applyAfterSale?id=1')
 
-    await wrapper.findAll('.order')[1]!.find('.order-line').trigger('click')
+    await wrapper.findAll('.order')[1]!.find('.goods-line').trigger('click')
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/OrderDetails/OrderDetails?id=2')
   })
 
@@ -124,7 +124,7 @@ describe('order list', () => {
     vi.advanceTimersByTime(1000)
     expect(wrapper.findAll('.order')).toHaveLength(15)
 
-    await wrapper.findAll('.order')[12]!.findAll('.order-btn').find((b) => b.text() === button)!.trigger('click')
+    await wrapper.findAll('.order')[12]!.findAll('.order-card-actions button').find((b) => b.text() === button)!.trigger('click')
     await flushPromises()
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: ask })
     expect(request.post).toHaveBeenCalledWith(path, { id: 13 })
@@ -145,7 +145,7 @@ describe('order list', () => {
     await flushPromises()
     const pending = deferred<unknown>()
     actionReply = pending.promise
-    const button = wrapper.find('.order-btn')
+    const button = wrapper.find('.order-card-actions button')
     await button.trigger('click')
     await flushPromises()
     await button.trigger('click')
@@ -171,7 +171,7 @@ describe('order list', () => {
     actionReply = { Success: false, LogisticCode: 'ZT 1/2', Reason: '暂无轨迹信息', Traces: [] }
     const { wrapper } = mountPage(MyOrderList, PATH)
     await flushPromises()
-    await wrapper.findAll('.order-btn')[1]!.trigger('click')
+    await wrapper.findAll('.order-card-actions button')[1]!.trigger('click')
     await flushPromises()
     expect(request.post).toHaveBeenCalledWith('/common/logistics/query/ZTO/ZT%201%2F2')
     expect(wrapper.find('.trace-name').text()).toBe('未知快递')
@@ -185,10 +185,10 @@ describe('order list', () => {
     const { wrapper } = mountPage(MyOrderList, PATH)
     await flushPromises()
     request.get.mockResolvedValueOnce(reply({ code: 500, msg: '服务繁忙' }))
-    await wrapper.findAll('.orders-tab')[7]!.trigger('click')
+    await wrapper.findAll('.status-tab')[7]!.trigger('click')
     await flushPromises()
     expect(lastQuery()).toEqual({ statusEqs: 6, limit: 10, pageIndex: 1 })
-    expect(wrapper.find('.orders-tab.active').text()).toBe('售后处理完成')
+    expect(wrapper.find('.status-tab.active').text()).toBe('售后处理完成')
     expect(wrapper.findAll('.order')).toHaveLength(0)
   })
 })
