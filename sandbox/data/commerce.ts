@@ -32,6 +32,8 @@ export interface Consignee {
 }
 
 export interface OrderLine {
+  /** the line id; lines written without one are numbered by their order and position */
+  id?: number
   goodsId: number
   goodsCaseId: number
   goodsImg: string

@@ -4,10 +4,11 @@ import { versionControls, versionRoutes } from './version'
 import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
+import { ordersControls, ordersRoutes } from './orders'
 import { testLoginControls } from './testLogin'
 import { checkoutControls, checkoutRoutes } from './checkout'
 import { walletRoutes } from './wallet'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, checkoutRoutes, walletRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, checkoutRoutes, walletRoutes, ordersRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, checkoutControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, checkoutControls, ordersControls]

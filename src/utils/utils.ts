@@ -84,6 +84,11 @@ export function roundMoney(amount: number): number {
   return Number.isFinite(rounded) ? rounded : amount
 }
 
+/** A number with two decimals, rounded once as roundMoney does: 0.1 + 0.2 gives 0.30. */
+export function twoDecimals(amount: number): string {
+  return roundMoney(amount).toFixed(2)
+}
+
 export function deepClone<T>(value?: T): T {
   if (arguments.length === 0) return {} as T
   if (value === null || typeof value !== 'object') return value as T

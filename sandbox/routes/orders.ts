@@ -1,0 +1,320 @@
+// The buyer's orders, their courier traces and after-sales applications (`/app/order/...`,
+// `/app/returnOrder/...`, `/common/logistics/query/...`, the courier list), and a control that
+// moves an order or an application on as the seller would.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { requireUser } from '../auth'
+import { commerce, type OrderStatusValue, type SandboxOrder } from '../data/commerce'
+import { DEMO_CONSIGNEE, orderLineImage } from '../data/ordersSeed'
+import {
+  OPEN_RETURN, returnDates, returnLines, returnOrderNumber, seedReturnOrders,
+  type ReturnStatus, type SandboxReturnOrder,
+} from '../data/returnOrdersSeed'
+import { catalogue } from '../data/catalogue'
+import { defineState, nextId } from '../state'
+
+const returnOrders = defineState<SandboxReturnOrder[]>('returnOrders', () => seedReturnOrders(commerce().orders))
+
+export const LOGISTICS_TYPES = [
+  { id: 1, code: 'SF', name: '顺丰速运' },
+  { id: 2, code: 'YTO', name: '圆通速递' },
+  { id: 3, code: 'ZTO', name: '中通快递' },
+  { id: 4, code: 'STO', name: '申通快递' },
+  { id: 5, code: 'YD', name: '韵达速递' },
+  { id: 6, code: 'JD', name: '京东物流' },
+  { id: 7, code: 'EMS', name: 'EMS' },
+]
+
+type TraceRecord = { Success: boolean; LogisticCode: string; Reason?: string; Traces?: { AcceptStation: string; AcceptTime: string }[] }
+
+function steps(...points: [string, string][]) {
+  return points.map(([AcceptTime, AcceptStation]) => ({ AcceptTime, AcceptStation }))
+}
+
+// the courier service's answers by tracking number; an unknown number has no trace yet
+const TRACES: Record<string, Omit<TraceRecord, 'LogisticCode'>> = {
+  SF1400028311: {
+    Success: true,
+    Traces: steps(
+      ['2024-12-20 09:12:40', '【杭州市】顺丰速运 已收取快件'],
+      ['2024-12-20 18:30:05', '【杭州市】快件已发车，下一站【上海中转场】'],
+      ['2024-12-21 06:02:11', '【上海市】快件已到达【上海中转场】'],
+      ['2024-12-21 14:47:36', '【上海市】快件交给王师傅，正在派送途中（联系电话：13800138000）'],
+    ),
+  },
+  ZT7820013546: {
+    Success: true,
+    Traces: steps(['2024-12-19 10:00:00', '【义乌市】中通快递 已揽收'], ['2024-12-20 08:21:09', '【金华市】快件已发往【杭州中转部】']),
+  },
+  YT9090000000: { Success: false, Reason: '暂无轨迹信息', Traces: [] },
+  // an answer without any trace list at all
+  YD4312000081: { Success: false, Reason: '单号不存在或已过期' },
+  SF1400020077: {
+    Success: true,
+    Traces: steps(['2024-12-10 11:05:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-11 16:40:00', '【杭州市】已签收，签收人：本人']),
+  },
+  SF1400031234: {
+    Success: true,
+    Traces: steps(['2024-12-22 15:10:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-23 09:30:00', '【宁波市】快件已到达【宁波转运中心】']),
+  },
+}
+
+export function traceOf(number: string): TraceRecord {
+  return { LogisticCode: number, ...(TRACES[number] ?? { Success: false, Reason: '暂无轨迹信息', Traces: [] }) }
+}
+
+function lineId(order: SandboxOrder, i: number): number {
+  return order.orderGoods[i]!.id ?? order.id * 10 + i + 1
+}
+
+// every order screen reads a bare object-storage key; lines written with a path are given one
+function lineImage(goodsId: number, img: string): string {
+  return img && img.includes('/') && !img.includes('http') ? orderLineImage(goodsId) : img
+}
+
+function orderRow(o: SandboxOrder) {
+  const c = o.consignee ?? DEMO_CONSIGNEE
+  return {
+    id: o.id,
+    orderNumber: o.orderNumber,
+    createTime: o.createTime,
+    status: o.status,
+    shopId: o.shopId,
+    shopName: o.shopName,
+    freightMoney: o.freightMoney,
+    needPayMoney: o.needPayMoney,
+    remark: o.remark,
+    payTime: o.payTime,
+    logisticsCode: o.logisticsCode,
+    logisticsNumber: o.logisticsNumber,
+    logisticsName: o.logisticsName,
+    linkMan: c.linkMan,
+    linkPhone: c.linkPhone,
+    province: c.province,
+    city: c.city,
+    area: c.area,
+    address: c.address,
+    orderGoods: o.orderGoods.map((l) => ({ ...l, goodsImg: lineImage(l.goodsId, l.goodsImg) })),
+  }
+}
+
+function orderGoodsDOS(o: SandboxOrder) {
+  const shop = catalogue().shops.find((s) => s.id === o.shopId)
+  return o.orderGoods.map((l, i) => ({
+    id: lineId(o, i),
+    orderId: o.id,
+    goodsId: l.goodsId,
+    goodsCaseId: l.goodsCaseId,
+    shopImg: shop?.img ?? '',
+    shopName: o.shopName,
+    goodsImg: lineImage(l.goodsId, l.goodsImg),
+    goodsName: l.goodsName,
+    goodsSpec: l.goodsSpec,
+    price: l.price,
+    buyCount: l.buyCount,
+  }))
+}
+
+function cents(n: number): number {
+  return Math.round(n * 100) / 100
+}
+
+function idParam(req: FastifyRequest): number {
+  return Number((req.params as { id: string }).id)
+}
+
+function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
+}
+
+function ownOrder(userId: number, id: unknown): SandboxOrder | undefined {
+  return commerce().orders.find((o) => o.id === Number(id) && o.userId === userId)
+}
+
+function ownReturn(userId: number, id: unknown): SandboxReturnOrder | undefined {
+  return returnOrders().find((r) => r.id === Number(id) && r.userId === userId)
+}
+
+function refuse(msg: string) {
+  return { code: 1, msg, message: msg }
+}
+
+const ok = { code: 0, msg: 'success' }
+
+function withUser(handler: (userId: number, req: FastifyRequest) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = requireUser(req, reply)
+    if (userId === null) return reply
+    return handler(userId, req)
+  }
+}
+
+/** Newest first. */
+function byCreateTime<T extends { createTime: string; id: number }>(a: T, b: T): number {
+  return b.createTime.localeCompare(a.createTime) || b.id - a.id
+}
+
+function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
+  const n = Math.max(1, Number(page) || 1)
+  const s = Math.max(1, Math.min(100, Number(size) || 10))
+  return rows.slice((n - 1) * s, n * s)
+}
+
+function moveOrder(id: number, userId: number, from: OrderStatusValue, to: OrderStatusValue, refused: string) {
+  const order = ownOrder(userId, id)
+  if (!order) return refuse('订单不存在')
+  if (order.status !== from) return refuse(refused)
+  order.status = to
+  return ok
+}
+
+export function ordersRoutes(app: FastifyInstance): void {
+  app.get('/app/order/list', withUser((userId, req) => {
+    const q = req.query as { statusEqs?: string; limit?: string; pageIndex?: string }
+    const status = q.statusEqs === undefined || q.statusEqs === '' ? null : Number(q.statusEqs)
+    const rows = commerce().orders.filter((o) => o.userId === userId && (status === null || o.status === status)).sort(byCreateTime)
+    return { ...ok, pageData: { rows: pageOf(rows, q.pageIndex, q.limit).map(orderRow), total: rows.length } }
+  }))
+
+  app.post('/app/order/cancelOrder', withUser((userId, req) => moveOrder(Number(bodyOf(req).id), userId, 0, 4, '订单当前不能取消')))
+
+  app.post('/app/order/confirmReceipt', withUser((userId, req) => moveOrder(Number(bodyOf(req).id), userId, 2, 3, '订单当前不能确认收货')))
+
+  app.get('/app/order/id/:id', withUser((userId, req) => {
+    const order = ownOrder(userId, idParam(req))
+    return order ? { ...ok, data: orderRow(order) } : refuse('订单不存在')
+  }))
+
+  app.post('/app/order/selectByOrderId/:id', withUser((userId, req) => {
+    const order = ownOrder(userId, idParam(req))
+    return order ? { ...ok, orderGoodsDOS: orderGoodsDOS(order) } : refuse('订单不存在')
+  }))
+
+  // an unpaid order is paid through a pre-order of its own
+  app.post('/app/order/orderListTopay', withUser((userId, req) => {
+    const order = ownOrder(userId, bodyOf(req).id)
+    if (!order) return refuse('订单不存在')
+    if (order.status !== 0) return refuse('订单当前不能支付')
+    const preOrder = {
+      id: nextId(),
+      userId,
+      orderNumber: order.orderNumber,
+      needPayMoney: order.needPayMoney,
+      kind: 'order' as const,
+      targetIds: [order.id],
+      paid: false,
+    }
+    commerce().preOrders.push(preOrder)
+    order.preOrderId = preOrder.id
+    return { ...ok, needPayMoney: preOrder.needPayMoney, orderNumber: preOrder.orderNumber, preOrderId: preOrder.id }
+  }))
+
+  // the courier service's record, without the service's code envelope
+  app.post('/common/logistics/query/:code/:number', async (req) => traceOf((req.params as { number: string }).number))
+
+  app.get('/app/agentInvoiceOrder/logisticsList', async () => ({ ...ok, logisticsTypes: LOGISTICS_TYPES }))
+
+  app.post('/app/returnOrder/create', withUser((userId, req) => {
+    const b = bodyOf(req)
+    const order = ownOrder(userId, b.sourceOrderId)
+    if (!order) return refuse('订单不存在')
+    if (![1, 2, 3].includes(order.status)) return refuse('该订单当前不能申请售后')
+    const refund = b.refund === true
+    const returnGoods = b.returnGoods === true
+    if (!refund && !returnGoods) return refuse('请选择售后类型')
+    const goods = Array.isArray(b.goods) ? (b.goods as Record<string, unknown>[]) : []
+    const counts = new Map<number, number>()
+    for (const g of goods) {
+      const id = Number(g.srcOrderListId)
+      const at = order.orderGoods.findIndex((_, i) => lineId(order, i) === id)
+      const count = Number(g.returnCount)
+      if (at < 0) return refuse('售后商品不属于该订单')
+      if (!Number.isInteger(count) || count < 1 || count > order.orderGoods[at]!.buyCount) return refuse('退货数量不正确')
+      counts.set(id, count)
+    }
+    if (!counts.size) return refuse('请选择售后商品')
+    const open = returnOrders().some((r) => r.sourceOrderId === order.id && OPEN_RETURN.includes(r.status) && r.goods.some((g) => counts.has(g.srcOrderListId)))
+    if (open) return refuse('该商品已有进行中的售后申请')
+    const appMoney = Number(b.appMoney)
+    if (!Number.isFinite(appMoney) || appMoney <= 0) return refuse('申请金额必须大于0')
+    if (appMoney > order.needPayMoney) return refuse('申请金额不能超过订单金额')
+    if (cents(appMoney) !== appMoney) return refuse('申请金额最多两位小数')
+    const id = nextId()
+    returnOrders().push({
+      id,
+      userId,
+      status: 1,
+      refund,
+      returnGoods,
+      orderNumber: returnOrderNumber(id),
+      sourceOrderId: order.id,
+      sourceOrderNumber: order.orderNumber,
+      shopId: order.shopId,
+      appMoney,
+      remark: String(b.remark ?? ''),
+      returnReasonId: Number(b.returnReasonId) || 0,
+      ...returnDates(Date.now()),
+      logisticsCode: null,
+      logisticsType: null,
+      logisticsNumber: null,
+      logisticsName: null,
+      goods: returnLines(order, counts),
+    })
+    return ok
+  }))
+
+  app.get('/app/returnOrder/page/param', withUser((userId, req) => {
+    const q = req.query as { status?: string; size?: string; page?: string; sourceOrderNumber?: string }
+    const status = q.status === undefined || q.status === '' ? null : Number(q.status)
+    const rows = returnOrders()
+      .filter((r) => r.userId === userId && (status === null || r.status === status) && (!q.sourceOrderNumber || r.sourceOrderNumber === q.sourceOrderNumber))
+      .sort(byCreateTime)
+    return { ...ok, data: { list: pageOf(rows, q.page, q.size), total: rows.length } }
+  }))
+
+  app.get('/app/returnOrder/revokeById/:id', withUser((userId, req) => {
+    const r = ownReturn(userId, idParam(req))
+    if (!r) return refuse('售后申请不存在')
+    if (r.status !== 1) return refuse('该售后申请当前不能取消')
+    r.status = -1
+    return ok
+  }))
+
+  app.get('/app/returnOrder/getById/:id', withUser((userId, req) => {
+    const r = ownReturn(userId, idParam(req))
+    return r ? { ...ok, data: r } : refuse('售后申请不存在')
+  }))
+
+  app.post('/app/returnOrder/updateLogistics', withUser((userId, req) => {
+    const b = bodyOf(req)
+    const r = ownReturn(userId, b.orderId)
+    if (!r) return refuse('售后申请不存在')
+    if (r.status !== 2 || !r.returnGoods || r.logisticsNumber) return refuse('该售后申请当前不能发货')
+    const courier = LOGISTICS_TYPES.find((t) => t.id === Number(b.logisticsType) && t.code === b.logisticsCode)
+    if (!courier) return refuse('请选择快递类型')
+    const number = String(b.logisticsNumber ?? '').trim()
+    if (!number) return refuse('请填写快递单号')
+    if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) return refuse('快递单号格式不正确')
+    Object.assign(r, { logisticsCode: courier.code, logisticsType: courier.id, logisticsNumber: number, logisticsName: courier.name, status: 3 })
+    return ok
+  }))
+}
+
+/** POST /__sandbox/orders/status {orderId | returnOrderId, status}: the seller moves a record on. */
+export function ordersControls(app: FastifyInstance): void {
+  app.post('/__sandbox/orders/status', async (req, reply) => {
+    const b = bodyOf(req)
+    if (b.orderId !== undefined) {
+      const order = commerce().orders.find((o) => o.id === Number(b.orderId))
+      if (!order) return reply.code(404).send({ ok: false })
+      order.status = Number(b.status) as OrderStatusValue
+      if (order.status === 2 && !order.logisticsNumber) {
+        Object.assign(order, { logisticsCode: 'SF', logisticsName: '顺丰速运', logisticsNumber: `SF${order.id}${Date.now() % 100000}` })
+      }
+      return { ok: true }
+    }
+    const r = returnOrders().find((x) => x.id === Number(b.returnOrderId))
+    if (!r) return reply.code(404).send({ ok: false })
+    r.status = Number(b.status) as ReturnStatus
+    return { ok: true }
+  })
+}
