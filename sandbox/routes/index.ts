@@ -6,7 +6,8 @@ import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
 import { testLoginControls } from './testLogin'
 import { addressRoutes } from './address'
+import { securityControls, securityRoutes } from './security'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, addressRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, addressRoutes, securityRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, securityControls]
