@@ -127,7 +127,7 @@ export interface ShopEntryApplication {
   qqNumber: string
   email: string
   shopName: string
-  bindShopId?: number
+  bindShopId?: number | string
   contactName: string
   contactAddress: string
   shopRoleList?: ShopRole[]
