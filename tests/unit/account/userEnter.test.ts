@@ -87,7 +87,7 @@ afterEach(() => {
 })
 
 describe('shop entry: checks in order', () => {
-  it.each([
+  it.each<[string, '个人' | '企业', Partial<typeof texts>, boolean, boolean, string, boolean?]>([
     ['type 1 without a shop', '个人', { ...texts }, false, false, '请完整填写所有信息'],
     ['type 1 with a shop but no role', '个人', { ...texts }, true, false, '请完整填写所有信息'],
     ['type 1 without QQ', '个人', { ...texts, qq: '' }, true, true, '请完整填写所有信息'],
@@ -96,7 +96,7 @@ describe('shop entry: checks in order', () => {
     ['type 2 without shop and role: on to the formats', '企业', { ...texts, phone: '1390000111' }, false, false, '手机号码格式不正确'],
     ['a four-letter top-level domain', '企业', { ...texts, email: 'buyer@vantrel.info' }, false, false, '邮箱格式不正确'],
     ['a bad number before a bad e-mail', '个人', { ...texts, phone: '23900001111', email: 'x' }, true, true, '手机号码格式不正确'],
-  ] as const)('%s: "%s"', async (_name, type, fields, shop, role, text, withArea = true) => {
+  ])('%s: "%s"', async (_name, type, fields, shop, role, text, withArea = true) => {
     const page = open()
     await page.type(type)
     await page.fill(fields)
