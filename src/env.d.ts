@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_STORED_SCHEME: string
   readonly VITE_UPLOAD_USER: string
   readonly VITE_TEST_HOOKS: string
+  readonly VITE_OFFICIAL_SITE: string
+  readonly VITE_SERVICE_PHONE: string
+  readonly VITE_BUSINESS_EMAIL: string
 }
 
 interface ImportMeta {

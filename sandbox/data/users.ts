@@ -154,3 +154,7 @@ export function avatarAddress(user: SandboxUser, host: string): string {
   if (user.img) return user.img
   return user.avatarKey ? `${host}/oss/${user.avatarKey}` : ''
 }
+
+export function setPassword(user: SandboxUser, password: string): void {
+  user.password = hashPassword(password)
+}

@@ -8,7 +8,19 @@ import { ordersControls, ordersRoutes } from './orders'
 import { testLoginControls } from './testLogin'
 import { checkoutControls, checkoutRoutes } from './checkout'
 import { walletRoutes } from './wallet'
+import { addressRoutes } from './address'
+import { securityControls, securityRoutes } from './security'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, checkoutRoutes, walletRoutes, ordersRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [
+  versionRoutes,
+  accountRoutes,
+  catalogueRoutes,
+  favoritesRoutes,
+  addressRoutes,
+  securityRoutes,
+  checkoutRoutes,
+  walletRoutes,
+  ordersRoutes,
+]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, checkoutControls, ordersControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, securityControls, checkoutControls, ordersControls]

@@ -65,3 +65,70 @@ export interface ShopInfo {
   name: string
   [field: string]: unknown
 }
+
+/** One delivery address, as the service sends and receives it; `id` is absent on a new one. */
+export interface userConsignee {
+  id?: number
+  linkMan: string
+  linkPhone: string
+  /** region names: the labels of the chosen nodes of the region tree */
+  province?: string
+  city?: string
+  area?: string
+  /** region codes: number or text, compared as text */
+  provinceCode?: string | number
+  cityCode?: string | number
+  areaCode?: string | number
+  address: string
+  /** the default address */
+  first: boolean
+  [field: string]: unknown
+}
+
+/** 0 未认证, 1 已认证, 2 认证失败, 3 审核中. */
+export type AuthStatus = 0 | 1 | 2 | 3
+
+/** The personal real-name record; sent back whole with the user's edits. */
+export interface person {
+  realName?: string | null
+  idCardNumber?: string | null
+  /** stored addresses without scheme */
+  idCardImageFront?: string | null
+  idCardImageBack?: string | null
+  idCardApproveStatus?: AuthStatus | null
+  [field: string]: unknown
+}
+
+/** The enterprise real-name record; sent back whole with the user's edits. */
+export interface company {
+  enterpriseName?: string | null
+  enterpriseCode?: string | null
+  corporateName?: string | null
+  address?: string | null
+  corporateIdCardImageFront?: string | null
+  corporateIdCardImageBack?: string | null
+  businessLicenseImage?: string | null
+  businessLicenseApproveStatus?: AuthStatus | null
+  [field: string]: unknown
+}
+
+/** A role of a shop, as GET /shop/getList gives it; `selected` is the page's tick. */
+export interface ShopRole {
+  id: number
+  name: string
+  selected: boolean
+  [field: string]: unknown
+}
+
+/** The body of POST /shop/enterAndBindingToShop; the binding fields go with type 1 only. */
+export interface ShopEntryApplication {
+  type: 1 | 2
+  phoneNumber: string
+  qqNumber: string
+  email: string
+  shopName: string
+  bindShopId?: number | string
+  contactName: string
+  contactAddress: string
+  shopRoleList?: ShopRole[]
+}
