@@ -1,6 +1,5 @@
 // Real-name records, suggestions and shop-entry applications of the sandbox's buyers.
 // (The payment password is kept with the balance, in wallet.ts.)
-import { DEMO_USER_ID } from '../auth'
 import { defineState } from '../state'
 import type { AuthStatus, company, person, ShopEntryApplication } from '../../src/types/account'
 
