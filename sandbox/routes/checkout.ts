@@ -270,16 +270,6 @@ const sameMoney = (a: unknown, b: number) => {
 }
 
 export function checkoutRoutes(app: FastifyInstance): void {
-  // the address check belongs to the delivery-address family; answered here only while that family is absent
-  app.after(() => {
-    if (app.hasRoute({ method: 'GET', url: app.prefix + '/app/address/checkConsigneeAddr' })) return
-    app.get('/app/address/checkConsigneeAddr', async (req, reply) => {
-      const userId = requireUser(req, reply)
-      if (userId === null) return reply
-      return defaultConsignee(userId) ? { code: 0 } : refuse('请先添加收货地址')
-    })
-  })
-
   app.get('/app/settlement/settlement', async (req, reply) => {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
@@ -403,6 +393,10 @@ export function checkoutControls(app: FastifyInstance): void {
       addresses?: Partial<Omit<Consignee, 'id' | 'userId'>>[]
     }
     const userId = body.userId ?? DEMO_USER_ID
+    // the buyer's cart and address book become exactly what is given
+    const c = commerce()
+    c.cart = c.cart.filter((l) => l.userId !== userId)
+    c.addresses = c.addresses.filter((a) => a.userId !== userId)
     const cart = (body.cart ?? []).map((l) => {
       const goods = catalogue().goods.find((g) => g.id === l.goodsId)
       const line: CartLine = {

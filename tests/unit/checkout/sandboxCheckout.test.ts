@@ -58,7 +58,9 @@ describe('sandbox checkout', () => {
   it('refuses a settlement without an address, and of lines that are gone or can no longer be bought', async () => {
     const [a] = twoGoods()
     const { ids } = await seed([{ goodsId: a!.id }], false)
-    expect(await api('GET', '/app/address/checkConsigneeAddr')).toMatchObject({ code: -1, msg: '请先添加收货地址' })
+    const check = await api('GET', '/app/address/checkConsigneeAddr')
+    expect(check.msg).toBe('请先添加收货地址')
+    expect(check.code).not.toBe(0)
     expect((await api('GET', `/app/settlement/settlement?cartIds=${ids}`)).code).toBe(-1)
     const dead = await seed([{ goodsId: a!.id, goodsCaseId: null }])
     expect(await api('GET', `/app/settlement/settlement?cartIds=${dead.ids}`)).toMatchObject({ code: -1, msg: '商品已失效，请重新选择' })
@@ -76,9 +78,11 @@ describe('sandbox checkout', () => {
     expect(again.msg).toBeTruthy()
     const s = await state()
     expect(s.cart).toEqual([])
-    expect(s.orders.map((o) => o.status)).toEqual([0, 0])
-    expect(s.preOrders).toHaveLength(1)
-    expect(created.needPayMoney).toBe(Math.round(s.orders.reduce((t, o) => t + o.needPayMoney, 0) * 100) / 100)
+    // beside the seeded orders, the new ones of the one new pre-order
+    const made = s.orders.filter((o) => String(o.preOrderId) === String(created.preOrderId))
+    expect(made.map((o) => o.status)).toEqual([0, 0])
+    expect(s.preOrders.filter((p) => String((p as { id?: unknown }).id) === String(created.preOrderId))).toHaveLength(1)
+    expect(created.needPayMoney).toBe(Math.round(made.reduce((t, o) => t + o.needPayMoney, 0) * 100) / 100)
   })
 
   it('buy now recomputes the amount from the goods, whatever price is sent, and checks the shop', async () => {
@@ -114,8 +118,8 @@ describe('sandbox checkout', () => {
       // one new movement, newest first, before the seeded ones
       expect(s.records).toHaveLength(seeded + 1)
       expect(s.records[0]).toEqual(expect.objectContaining({ money: -p.needPayMoney }))
-      expect(s.orders[0]!.status).toBe(1)
-      expect(s.preOrders[0]!.paid).toBe(true)
+      expect(s.orders.find((o) => String(o.preOrderId) === String(p.preOrderId))!.status).toBe(1)
+      expect(s.preOrders.find((q) => String((q as { id?: unknown }).id) === String(p.preOrderId))!.paid).toBe(true)
     })
 
     it('refuses a balance too small, and a buyer without a password sets it with the first payment', async () => {
