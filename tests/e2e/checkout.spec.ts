@@ -6,14 +6,16 @@ import { DEMO, shot, signIn, toast } from './account-helpers'
 
 interface CheckoutState {
   cart: unknown[]
-  orders: { status: number; orderNumber: string; invoiceType?: number; invoice?: Record<string, string> }[]
+  orders: { status: number; orderNumber: string; preOrderId: number; invoiceType?: number; invoice?: Record<string, string> }[]
   preOrders: { paid: boolean; transfer?: { payBank: string } }[]
   balance: number
-  records: { money: number }[]
+  records: { money: number; remark: string }[]
 }
 
+/** The checkout's state; its orders are the ones made here, not the buyer's seeded ones. */
 async function state(request: APIRequestContext): Promise<CheckoutState> {
-  return (await (await request.get('/__sandbox/checkout/state')).json()) as CheckoutState
+  const s = (await (await request.get('/__sandbox/checkout/state')).json()) as CheckoutState
+  return { ...s, orders: s.orders.filter((o) => o.preOrderId) }
 }
 
 /** Cart lines (the catalogue's goods 3 and 4, two shops) and a default delivery address for the demo buyer. */
@@ -115,7 +117,8 @@ test.describe('checkout', () => {
     const paid = await state(request)
     expect(paid.orders.map((o) => o.status)).toEqual([1, 1])
     expect(paid.balance).toBe(Math.round((10000 - Number(amount)) * 100) / 100)
-    expect(paid.records.map((r) => r.money)).toEqual([-Number(amount)])
+    // one movement for the double tap, newest first before the seeded ones
+    expect(paid.records.filter((r) => r.remark.startsWith('订单支付 ')).map((r) => r.money)).toEqual([-Number(amount)])
 
     await app.top().getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => app.pages()).toEqual([{ path: '/pages/MyOrderList/MyOrderList', query: { type: '1' } }])
