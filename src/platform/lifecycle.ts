@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionK
 import type { RouteEntry } from '@/pages'
 import type { Query } from './route'
 
-export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
 
 type Handler = (arg?: unknown) => unknown
 
@@ -90,3 +90,5 @@ export const onHide = (fn: () => unknown) => register('hide', fn)
 export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+/** Every scroll of the page body, with its offset from the top in pixels. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn as Handler)
