@@ -5,7 +5,8 @@ import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
 import { testLoginControls } from './testLogin'
+import { chatControls, chatRoutes } from './chat'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, chatRoutes]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, chatControls]
