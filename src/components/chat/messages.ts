@@ -135,7 +135,10 @@ export class MessageLog {
     }
     if (!added.length) return added
     const last = this.items[this.items.length - 1]
-    const inOrder = !last || added.every((a, i) => a.timestamp >= (i ? added[i - 1]!.timestamp : last.timestamp))
+    const inOrder = added.every((a, i) => {
+      const before = i ? added[i - 1] : last
+      return !before || a.timestamp >= before.timestamp
+    })
     // a live message usually comes last: append without sorting the whole list
     this.items = inOrder
       ? [...this.items, ...added]
