@@ -3,8 +3,8 @@
 // time from a history page arriving to the list painted with the scroll position kept, from a
 // received frame to its bubble painted, and the JS heap after a collection.
 // BENCH_PORT (5360) and the two ports after it must be free.
-import { spawn, execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, median, startBenchSandbox } from './bench-sandbox.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5360)
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -12,50 +12,8 @@ const MESSAGES = 1000
 const SIZE = 20
 const PAGES = MESSAGES / SIZE
 const FRAMES = 15
-const outDir = `.tmp/bench-dist-${PORT}`
 const FROM = 'buyer-1'
 const TARGET = 'shop-1'
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
-const env = {
-  ...process.env,
-  VITE_REST_BASE: `${ORIGIN}/api`,
-  VITE_IMG_BASE: `${ORIGIN}/oss/`,
-  VITE_DOWNLOAD_HOST: ORIGIN,
-  VITE_CHAT_WS_PORT: String(PORT + 1),
-  VITE_CHAT_HTTP_PORT: String(PORT + 2),
-  VITE_TEST_HOOKS: '1',
-  SANDBOX_PORT: String(PORT),
-  SANDBOX_CLIENT_DIR: outDir,
-  CHAT_WS_PORT: String(PORT + 1),
-  CHAT_HTTP_PORT: String(PORT + 2),
-}
-
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { env, stdio: 'ignore' })
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { env, stdio: 'ignore', detached: true })
-
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/__sandbox/log`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the sandbox did not start')
-}
 
 const START = Date.UTC(2026, 0, 1)
 const LINES = ['请问这款有现货吗？', '有的，当天发货[微笑]', '批量采购能便宜点吗[握手]', '满一百件再优惠5%', '好的，谢谢[拇指]']
@@ -81,15 +39,9 @@ function historyPage(pageNo) {
   return { code: 0, messageList: list }
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
+const { stop } = await startBenchSandbox(PORT)
 let browser
 try {
-  await waitForSandbox()
   const { token } = await (await fetch(`${ORIGIN}/__sandbox/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })).json()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
@@ -195,9 +147,5 @@ try {
   console.log(`JS heap after a collection: ${heap.toFixed(1)} MB`)
 } finally {
   await browser?.close()
-  try {
-    process.kill(-sandbox.pid)
-  } catch {
-    // already gone
-  }
+  stop()
 }
