@@ -18,6 +18,11 @@ export function revokeTokens(userId: number): void {
   for (const [t, id] of tokens()) if (id === userId) tokens().delete(t)
 }
 
+/** The user a token was issued to, or null. */
+export function userOfToken(token: string): number | null {
+  return tokens().get(token) ?? null
+}
+
 /** The signed-in user's id, or null when the call carries no valid token. */
 export function currentUserId(req: FastifyRequest): number | null {
   const token = req.headers.authorization

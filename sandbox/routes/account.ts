@@ -24,7 +24,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 const NICKNAME_MAX = 20
 
 // Pictures only, recognised by their first bytes; SVG is refused, as it can carry script.
-const PICTURE_TYPES: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = [
+export const PICTURE_TYPES: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = [
   { type: 'image/png', ext: 'png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },

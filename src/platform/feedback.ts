@@ -98,12 +98,12 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-export async function previewImage(urls: string[], current = 0): Promise<void> {
+export async function previewImage(urls: string[], current = 0, options: { indicator?: boolean } = {}): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style/index.mjs'),
   ])
-  showImagePreview({ images: urls, startPosition: current })
+  showImagePreview({ images: urls, startPosition: current, showIndex: options.indicator ?? true })
 }
 
 // Sheets and pickers are drawn by the app root's overlay host from this state.

@@ -10,3 +10,4 @@ export {
 } from './device'
 export { stopPullDownRefresh, pageScrollTo } from './page'
 export { useScrollEnd } from './scrollEnd'
+export { connectSocket, type SocketTask, type SocketState, type SocketEvent } from './socket'
