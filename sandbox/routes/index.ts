@@ -4,8 +4,10 @@ import { versionControls, versionRoutes } from './version'
 import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
+import { goodsRoutes } from './goods'
+import { cartRoutes } from './cart'
 import { testLoginControls } from './testLogin'
 
-export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes]
+export const restRoutes: ((app: FastifyInstance) => void)[] = [versionRoutes, accountRoutes, catalogueRoutes, favoritesRoutes, goodsRoutes, cartRoutes]
 
 export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls]
