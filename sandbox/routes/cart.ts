@@ -22,14 +22,14 @@ function lineOf(userId: number, id: unknown): CartLine | undefined {
   return n === null ? undefined : commerce().cart.find((l) => l.id === n && l.userId === userId)
 }
 
-/** A cart line as the cart page reads it. */
-function cartItem(line: CartLine) {
+/** A cart line as the cart page reads it; its picture is a whole address, as the service stores it. */
+function cartItem(line: CartLine, host: string) {
   const priced = priceCartLine(line)
   if (!priced) return undefined
   return {
     id: line.id,
     goodsId: line.goodsId,
-    goodsImg: priced.goodsImg,
+    goodsImg: `http://${host}/oss/${priced.goodsImg}`,
     goodsName: priced.goodsName,
     goodsSpecs: priced.goodsSpecs,
     goodsPrice: priced.goodsPrice,
@@ -69,7 +69,7 @@ export function cartRoutes(app: FastifyInstance): void {
     const groups: Record<string, NonNullable<ReturnType<typeof cartItem>>[]> = {}
     for (const line of commerce().cart) {
       if (line.userId !== userId) continue
-      const item = cartItem(line)
+      const item = cartItem(line, req.headers.host ?? '127.0.0.1')
       if (!item) continue
       ;(groups[item.shopId] ??= []).push(item)
     }
