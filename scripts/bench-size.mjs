@@ -32,3 +32,12 @@ const total = new Set([...entry, ...home])
 console.log(`entry:      JS ${kb(gz(entry, '.js'))}  CSS ${kb(gz(entry, '.css'))}`)
 console.log(`home route: JS ${kb(gz(homeOwn, '.js'))}  CSS ${kb(gz(homeOwn, '.css'))}${homeKey ? '' : '  (no home page yet)'}`)
 console.log(`total:      JS ${kb(gz(total, '.js'))}  CSS ${kb(gz(total, '.css'))}`)
+
+// every page's own chunk: what opening it loads beyond the entry (20 KB of gzipped JS each at most)
+const LIMIT = 20 * 1024
+const pageKeys = Object.keys(manifest).filter((k) => /src\/pages\/.+\.vue$/.test(k)).sort()
+for (const key of pageKeys) {
+  const own = new Set([...collect(key)].filter((f) => !entry.has(f)))
+  const js = gz(own, '.js')
+  console.log(`${key.replace(/^.*src\/pages\//, '').padEnd(56)} JS ${kb(js).padStart(8)}  CSS ${kb(gz(own, '.css')).padStart(8)}${js > LIMIT ? '  over 20 KB' : ''}`)
+}

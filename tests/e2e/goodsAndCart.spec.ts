@@ -148,7 +148,8 @@ test.describe('goods page', () => {
 
     await sheet.getByRole('button', { name: '详情 >' }).click()
     await expect(page.locator('.share-rules')).toContainText('如何获取专属佣金 ？')
-    await page.locator('.share-rules .van-popup__close-icon').click()
+    await page.locator('.share-rules').getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('.share-rules')).toBeHidden()
 
     await sheet.getByRole('button', { name: '显示商品二维码' }).click()
     await expect(sheet).toBeHidden()
