@@ -54,6 +54,7 @@ export default defineConfig({
       VITE_REST_BASE: `${origin}/api`,
       VITE_IMG_BASE: `${origin}/oss/`,
       VITE_DOWNLOAD_HOST: origin,
+      VITE_STOREFRONT_BASE: origin,
       VITE_CHAT_WS_PORT: String(E2E_PORT + 1),
       VITE_CHAT_HTTP_PORT: String(E2E_PORT + 2),
       CHAT_WS_PORT: String(E2E_PORT + 1),

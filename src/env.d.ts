@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_WS_PORT: string
   readonly VITE_CHAT_HTTP_PORT: string
   readonly VITE_DOWNLOAD_HOST: string
+  readonly VITE_STOREFRONT_BASE: string
   readonly VITE_STORED_SCHEME: string
   readonly VITE_UPLOAD_USER: string
   readonly VITE_TEST_HOOKS: string

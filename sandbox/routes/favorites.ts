@@ -129,6 +129,8 @@ function markRoutes<T>(app: FastifyInstance, kind: MarkKind<T>): void {
     const userId = currentUserId(req)
     const id = idParam(req)
     const found = userId === null ? undefined : kind.marks(of(userId)).find((m) => m.targetId === id)
+    // the goods page of a signed-in buyer always asks this, so it is where a visit is seen
+    if (userId !== null && kind.path === 'goods' && kind.find(id)) recordFootprint(userId, id)
     return {
       code: 0,
       msg: 'success',

@@ -5,6 +5,8 @@ import { accountRoutes } from './account'
 import { catalogueRoutes } from './catalogue'
 import { favoritesRoutes } from './favorites'
 import { ordersControls, ordersRoutes } from './orders'
+import { goodsRoutes } from './goods'
+import { cartRoutes } from './cart'
 import { testLoginControls } from './testLogin'
 import { checkoutControls, checkoutRoutes } from './checkout'
 import { walletRoutes } from './wallet'
@@ -17,6 +19,8 @@ export const restRoutes: ((app: FastifyInstance) => void)[] = [
   accountRoutes,
   catalogueRoutes,
   favoritesRoutes,
+  goodsRoutes,
+  cartRoutes,
   addressRoutes,
   securityRoutes,
   checkoutRoutes,

@@ -111,6 +111,16 @@ export function chooseImage(options: { count?: number; sourceType?: ('album' | '
   })
 }
 
+/** The phone refused the app the right to write to the album. A browser download never is. */
+export class AlbumDenied extends Error {
+  constructor() {
+    super('saveImageToPhotosAlbum: 无相册权限')
+  }
+}
+
+/** Opens the app's permission settings; a browser has none to open. */
+export function openAppSettings(): void {}
+
 /** Saving a picture to the album is a download in a browser. */
 export async function saveImageToPhotosAlbum(url: string, name = 'image.png'): Promise<void> {
   const a = document.createElement('a')
@@ -144,6 +154,7 @@ export function wechatPay(params: unknown): Promise<unknown> {
 }
 
 export interface ShareParams {
+  provider?: 'weixin'
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   type: number
   href?: string

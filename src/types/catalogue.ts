@@ -100,3 +100,29 @@ export interface goodsVO {
   specValList: GroupVal[]
   goodsCostomInfoDOList?: { customKey: string; customValue: string }[]
 }
+
+/** A quantity bracket of a case: `endNum` 0 or null is open-ended. */
+export interface PriceBracket {
+  startNum: number
+  endNum: number | null
+  /** shown exactly as the service sends it */
+  price: number | string
+}
+
+/** The case the price reply names for the chosen values and quantity. */
+export interface caseDO {
+  /** the case's own id, when the service gives it */
+  id?: number | string
+  groupValid1: number | string
+  groupValid2: number | string
+  storeNum: number
+}
+
+/** The whole body of the price reply `/getGoodsPrice`. */
+export interface priceInfo {
+  code?: number | string
+  msg?: string
+  realPrice?: number
+  pricesDOList?: PriceBracket[]
+  caseDO?: caseDO
+}
