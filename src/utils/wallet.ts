@@ -1,10 +1,11 @@
 // Small rules of the wallet pages: money in two decimals, bank kinds, card masks, the next day.
 import type { banktype } from '@/types/wallet'
+import { twoDecimals } from './utils'
 
 /** A number with exactly two decimals; null and non-numbers read as 0. */
 export function fixed2(value: unknown): string {
   const n = Number(value ?? 0)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
+  return twoDecimals(Number.isFinite(n) ? n : 0)
 }
 
 /** The first test that holds on the bank's name: 工商, 建设, 农业, else any other bank. */
