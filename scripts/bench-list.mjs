@@ -2,55 +2,16 @@
 // 500 rows by its footer and prints, per ten pages, the median time from the tap to the new
 // rows painted and the JS heap after a collection. The times must not grow with the rows.
 // BENCH_TRACE=1 also prints every page's time.
-import { spawn, execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, median, serveBuild } from './bench-host.mjs'
 
 const PORT = 5350
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const ROWS = 500
 const SIZE = 10
 const LAST_PAGE = ROWS / SIZE
-const outDir = `.tmp/bench-dist-${PORT}`
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
-const env = {
-  ...process.env,
-  VITE_REST_BASE: `${ORIGIN}/api`,
-  VITE_IMG_BASE: `${ORIGIN}/oss/`,
-  VITE_DOWNLOAD_HOST: ORIGIN,
-  VITE_TEST_HOOKS: '1',
-  SANDBOX_PORT: String(PORT),
-  SANDBOX_CLIENT_DIR: outDir,
-  CHAT_WS_PORT: String(PORT + 1),
-  CHAT_HTTP_PORT: String(PORT + 2),
-}
 
 // a production build, with the test hooks for opening the page
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { env, stdio: 'ignore' })
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { env, stdio: 'ignore', detached: true })
-
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/__sandbox/log`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the sandbox did not start')
-}
+const { origin: ORIGIN, stop } = await serveBuild(PORT, { testHooks: true })
 
 // the seeded catalogue is smaller than 500 goods: the search is answered with generated pages
 function goodsPage(page) {
@@ -68,15 +29,8 @@ function goodsPage(page) {
   return { code: 0, msg: 'success', data: { list, total: ROWS, pages: LAST_PAGE, current: page, size: SIZE } }
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 let browser
 try {
-  await waitForSandbox()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   await page.route('**/api/goods/query/page/param**', (route) => {
@@ -141,9 +95,5 @@ try {
   console.log(`${shown} rows shown; footer: ${await list.locator('.load-more').textContent()}`)
 } finally {
   await browser?.close()
-  try {
-    process.kill(-sandbox.pid)
-  } catch {
-    // already gone
-  }
+  stop()
 }
