@@ -2,7 +2,8 @@
 // (a pushed page is taken back, a tab is left for another tab) and prints, per route, the
 // document's elements, the live DOM nodes and the JS heap after a collection, warm and after
 // the visits. A route is flat when its node count does not grow and its heap grows by at
-// most 10 KB a visit. BENCH_VISITS sets the number of visits.
+// most 10 KB a visit. BENCH_VISITS sets the number of visits, BENCH_ROUTE keeps the routes
+// whose path contains it.
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { chromiumPath, serveBuild } from './bench-host.mjs'
@@ -39,7 +40,7 @@ try {
   await page.goto(origin + '/')
   await page.waitForFunction(() => window.__app !== undefined)
   await settled()
-  const routes = await page.evaluate(() => window.__app.builtRoutes())
+  const routes = (await page.evaluate(() => window.__app.builtRoutes())).filter((r) => r.path.includes(process.env.BENCH_ROUTE ?? ''))
   const nav = (kind, arg) => page.evaluate(([k, a]) => window.__app.nav[k](a), [kind, arg])
 
   async function visit(route) {
