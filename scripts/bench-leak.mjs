@@ -10,7 +10,7 @@ import { chromiumPath, serveBuild } from './bench-host.mjs'
 
 const PORT = 5370
 const VISITS = Number(process.env.BENCH_VISITS ?? 100)
-const WARM = 5
+const WARM = Number(process.env.BENCH_WARM ?? 5)
 const HEAP_PER_VISIT = 10 * 1024
 const samples = JSON.parse(readFileSync('tests/routeSamples.json', 'utf8'))
 
@@ -43,17 +43,20 @@ try {
   const routes = (await page.evaluate(() => window.__app.builtRoutes())).filter((r) => r.path.includes(process.env.BENCH_ROUTE ?? ''))
   const nav = (kind, arg) => page.evaluate(([k, a]) => window.__app.nav[k](a), [kind, arg])
 
+  // answered as a boolean: an element handle would keep the closed page's nodes alive
+  const shown = (path) => page.waitForFunction((p) => !!document.querySelector(`.page-host[data-route="${p}"]`), path)
+
   async function visit(route) {
     if (route.tab) {
       const other = route.path === '/pages/home/home' ? '/pages/classify/classify' : '/pages/home/home'
       await nav('switchTab', route.path)
-      await page.locator(`.page-host[data-route="${route.path}"]`).waitFor()
+      await shown(route.path)
       await settled()
       await nav('switchTab', other)
     } else {
       const query = samples[route.path]
       await nav('push', query ? `${route.path}?${query}` : route.path)
-      await page.locator(`.page-host[data-route="${route.path}"]`).waitFor()
+      await shown(route.path)
       await settled()
       await nav('back')
     }
