@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { pageFile, routes, type RouteEntry } from '../../src/pages'
 import { test, expect, type AppDriver } from './fixtures'
 
@@ -18,13 +18,30 @@ async function signInDemo(page: Page, app: AppDriver): Promise<void> {
   await app.setToken(token)
 }
 
+/** Resolves once no request of the page has been out for a few tens of milliseconds. */
+function quietNetwork(page: Page): () => Promise<void> {
+  // requests out before this was called are not waited for
+  const out = new Set<Request>()
+  page.on('request', (r) => out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
+  return async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      await page.waitForTimeout(40)
+      quiet = out.size === 0 ? quiet + 1 : 0
+    }
+  }
+}
+
 /** Opens a route as the app would (a tab is switched to, another page pushed) and waits for it to settle. */
 async function open(page: Page, app: AppDriver, route: RouteEntry): Promise<void> {
+  const settled = quietNetwork(page)
   const query = samples[route.path]
   if (route.meta.isTabBar) await app.nav('switchTab', route.path)
   else await app.nav('push', query ? `${route.path}?${query}` : route.path)
   await expect(page.locator(`.page-host[data-route="${route.path}"]`)).toBeVisible()
-  await page.waitForLoadState('networkidle')
+  // the page's replies are in and drawn
+  await settled()
   await expect(page.locator('#splash')).toHaveCount(0)
   // a page's own chunk has drawn: the host holds more than its title bar
   await expect(page.locator(`.page-host[data-route="${route.path}"] .page-body > *:not(.pull-indicator)`).first()).toBeAttached()
