@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import compress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import { basename, relative, resolve, sep } from 'node:path'
 import { record, registerControls, servicePath, takeFault } from './controls'
 import { readObject } from './images'
 import { controlRoutes, restRoutes } from './routes'
@@ -16,19 +17,6 @@ export interface SandboxOptions {
   clientDir?: string
   /** the reset, log and fault controls under /__sandbox/ */
   testControls?: boolean
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
 }
 
 function sleep(ms: number): Promise<void> {
@@ -83,15 +71,30 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     return reply.type(file.type).header('Cache-Control', 'public, max-age=3600').send(file.data)
   })
 
-  if (options.clientDir) {
-    const root = resolve(options.clientDir)
-    app.get('/*', async (req, reply) => {
-      const rel = normalize(decodeURIComponent((req.params as { '*': string })['*'] || 'index.html')).replace(/^(\.\.[/\\])+/, '')
-      let file = join(root, rel)
-      if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-      return reply.type(MIME[extname(file)] ?? 'application/octet-stream').send(readFileSync(file))
-    })
-  }
+  if (options.clientDir) await app.register(clientHost, { root: resolve(options.clientDir) })
 
   return app
+}
+
+// Hashed build assets never change under their name; index.html names them, so it is asked again on every load.
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+export const REVALIDATE = 'no-cache'
+
+/** The built client, compressed, as a production host would serve it; unknown paths get the app itself. */
+async function clientHost(host: FastifyInstance, { root }: { root: string }): Promise<void> {
+  // registered before the static files, and only in this context: REST replies stay as the service sends them
+  await host.register(compress, { encodings: ['br', 'gzip'] })
+  await host.register(fastifyStatic, {
+    root,
+    cacheControl: false,
+    setHeaders(reply, file) {
+      const rel = relative(root, file)
+      const hashed = rel.startsWith('assets' + sep)
+      reply.header('Cache-Control', hashed ? IMMUTABLE : basename(file) === 'index.html' ? REVALIDATE : 'public, max-age=3600')
+    },
+  })
+  host.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ message: 'Not Found' })
+    return reply.header('Cache-Control', REVALIDATE).sendFile('index.html')
+  })
 }

@@ -1,55 +1,14 @@
 // Cart benchmark: in Chromium with 4x CPU throttling, a cart of 200 lines in 20 shops; prints the
 // median time from a tap on "全选" and on one line's tick to the new total painted, and the time
 // from the tap on a goods tile to the goods page painted (pictures aside). BENCH_PORT sets the port.
-import { spawn, execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath, median, serveBuild } from './bench-host.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5360)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const SHOPS = 20
 const LINES = 200
 const ROUNDS = 11
-const outDir = `.tmp/bench-dist-${PORT}`
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
-const env = {
-  ...process.env,
-  VITE_REST_BASE: `${ORIGIN}/api`,
-  VITE_IMG_BASE: `${ORIGIN}/oss/`,
-  VITE_DOWNLOAD_HOST: ORIGIN,
-  VITE_STOREFRONT_BASE: ORIGIN,
-  VITE_TEST_HOOKS: '1',
-  SANDBOX_PORT: String(PORT),
-  SANDBOX_CLIENT_DIR: outDir,
-  CHAT_WS_PORT: String(PORT + 1),
-  CHAT_HTTP_PORT: String(PORT + 2),
-}
-
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { env, stdio: 'ignore' })
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { env, stdio: 'ignore', detached: true })
-
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/__sandbox/log`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the sandbox did not start')
-}
 
 // the seeded cart is small: the cart is answered with a generated one
 function bigCart() {
@@ -72,15 +31,9 @@ function bigCart() {
   return { code: 0, msg: 'success', userCartList: groups }
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
+const { stop } = await serveBuild(PORT, { testHooks: true })
 let browser
 try {
-  await waitForSandbox()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const body = JSON.stringify(bigCart())
@@ -167,9 +120,5 @@ try {
   console.log(`goods tile tap → goods page painted: ${median(opens.body).toFixed(1)} ms; with its first price: ${median(opens.price).toFixed(1)} ms (median of 5)`)
 } finally {
   await browser?.close()
-  try {
-    process.kill(-sandbox.pid)
-  } catch {
-    // already gone
-  }
+  stop()
 }

@@ -4,7 +4,7 @@
 // received frame to its bubble painted, and the JS heap after a collection.
 // BENCH_PORT (5360) and the two ports after it must be free.
 import { chromium } from '@playwright/test'
-import { chromiumPath, median, startBenchSandbox } from './bench-sandbox.mjs'
+import { chromiumPath, median, serveBuild } from './bench-host.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 5360)
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -39,7 +39,7 @@ function historyPage(pageNo) {
   return { code: 0, messageList: list }
 }
 
-const { stop } = await startBenchSandbox(PORT)
+const { stop } = await serveBuild(PORT, { testHooks: true })
 let browser
 try {
   const { token } = await (await fetch(`${ORIGIN}/__sandbox/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })).json()

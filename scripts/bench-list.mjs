@@ -3,7 +3,7 @@
 // tap to the new rows painted and the JS heap after a collection. The times must not grow with
 // the rows. BENCH_TRACE=1 also prints every page's time.
 import { chromium } from '@playwright/test'
-import { chromiumPath, median, startBenchSandbox } from './bench-sandbox.mjs'
+import { chromiumPath, median, serveBuild } from './bench-host.mjs'
 
 const PORT = 5350
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -27,7 +27,7 @@ function goodsPage(page) {
   return { code: 0, msg: 'success', data: { list, total: ROWS, pages: LAST_PAGE, current: page, size: SIZE } }
 }
 
-const { stop } = await startBenchSandbox(PORT)
+const { stop } = await serveBuild(PORT, { testHooks: true })
 let browser
 try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })

@@ -1,6 +1,8 @@
 // Builds for production and prints the gzipped bytes of the JS and CSS that the
-// home route loads before its first paint: the entry with its static imports,
-// and the home page's own chunk with its static imports.
+// home route loads before its first paint (the entry with its static imports, and
+// the home page's own chunk with its static imports), then every route's own chunk
+// and what else opening it fetches beyond the start. Budgets: 60 KB JS and 15 KB CSS
+// at the start, 20 KB JS for a page's own chunk.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -31,12 +33,18 @@ const total = new Set([...entry, ...home])
 
 console.log(`entry:      JS ${kb(gz(entry, '.js'))}  CSS ${kb(gz(entry, '.css'))}`)
 console.log(`home route: JS ${kb(gz(homeOwn, '.js'))}  CSS ${kb(gz(homeOwn, '.css'))}${homeKey ? '' : '  (no home page yet)'}`)
-console.log(`total:      JS ${kb(gz(total, '.js'))}  CSS ${kb(gz(total, '.css'))}`)
+console.log(`total:      JS ${kb(gz(total, '.js'))}  CSS ${kb(gz(total, '.css'))}${gz(total, '.js') > 60 * 1024 || gz(total, '.css') > 15 * 1024 ? '  OVER BUDGET' : ''}`)
 
-// every route's own chunk: its page and what it imports beyond the entry (within 20 KB of JS each)
-const LIMIT = 20 * 1024
-for (const key of Object.keys(manifest).filter((k) => /src\/pages\/.+\.vue$/.test(k)).sort()) {
-  const own = new Set([...collect(key)].filter((f) => !entry.has(f)))
-  const js = gz(own, '.js')
-  console.log(`  ${key.replace(/^src\/pages\//, '').padEnd(48)} JS ${kb(js)}  CSS ${kb(gz(own, '.css'))}${js > LIMIT ? '  OVER 20 KB' : ''}`)
+console.log('\nroute'.padEnd(52) + 'own JS    own CSS   more JS   more CSS')
+const pageKeys = Object.keys(manifest).filter((k) => /(^|\/)src\/pages\/.+\.vue$/.test(k)).sort()
+for (const key of pageKeys) {
+  const own = new Set([manifest[key].file, ...(manifest[key].css ?? [])])
+  const more = new Set([...collect(key)].filter((f) => !own.has(f) && !total.has(f)))
+  const ownJs = gz(own, '.js')
+  const route = key.replace(/^.*src\//, '').replace(/\.vue$/, '')
+  console.log(
+    route.padEnd(51) +
+      kb(ownJs).padEnd(10) + kb(gz(own, '.css')).padEnd(10) + kb(gz(more, '.js')).padEnd(10) + kb(gz(more, '.css')).padEnd(10) +
+      (ownJs > 20 * 1024 ? 'OVER BUDGET' : ''),
+  )
 }

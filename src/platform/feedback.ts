@@ -1,6 +1,6 @@
 // Toast, modal, loading indicator and the sheets and pickers a phone would give.
-import { reactive } from 'vue'
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant/es/toast'
 import successIcon from '@/static/icons/success.svg'
 // Only the stylesheets the toast needs: the icon font's stylesheet alone would outweigh the whole start page.
 import 'vant/es/style/base.css'
@@ -10,16 +10,51 @@ import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
 
-allowMultipleToast(true)
-
-type ToastHandle = { close: () => void }
-let toastHandle: ToastHandle | null = null
-let loadingHandle: ToastHandle | null = null
-
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
   duration?: number
+}
+
+// The toast and the loading indicator are two slots of one feedback root, mounted once and kept:
+// a root mounted per call would be left behind in <body> whenever its closing transition never ends.
+const feedback = reactive({
+  toast: { show: false, message: '', type: 'text' as 'text' | 'success', icon: undefined as string | undefined },
+  loading: { show: false, message: '', forbidClick: true },
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+let feedbackMounted = false
+function mountFeedback(): void {
+  if (feedbackMounted) return
+  feedbackMounted = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () => [
+      h(Toast, {
+        show: feedback.toast.show,
+        message: feedback.toast.message,
+        type: feedback.toast.type,
+        icon: feedback.toast.icon,
+        // timed here: the widget restarts its own timer only when a shown prop changes
+        duration: 0,
+        forbidClick: false,
+        className: 'app-toast',
+      }),
+      h(Toast, {
+        show: feedback.loading.show,
+        type: 'loading',
+        message: feedback.loading.message,
+        forbidClick: feedback.loading.forbidClick,
+        duration: 0,
+        className: 'app-loading',
+        // no fade: the indicator is gone before the page shows what the reply brought
+        transition: 'app-instant',
+      }),
+    ],
+  }).mount(root)
 }
 
 /** One toast at a time; a new one replaces the old. Plain text unless a success tick is asked for. */
@@ -27,15 +62,15 @@ export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   // a toast without text would show an empty box
   if (!o.title) return
-  toastHandle?.close()
-  toastHandle = vantToast({
+  mountFeedback()
+  Object.assign(feedback.toast, {
+    show: true,
     message: o.title,
     type: o.icon === 'success' ? 'success' : 'text',
     icon: o.icon === 'success' ? successIcon : undefined,
-    duration: o.duration ?? 1500,
-    forbidClick: false,
-    className: 'app-toast',
   })
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => (feedback.toast.show = false), o.duration ?? 1500)
 }
 
 /**
@@ -43,24 +78,16 @@ export function toast(options: ToastOptions | string): void {
  * A new call replaces the one showing; `mask` false leaves the page's touches alone.
  */
 export function showLoading(title = '加载中...', options: { mask?: boolean } = {}): void {
-  loadingHandle?.close()
-  // no fade: the indicator is gone before the page shows what the reply brought
-  loadingHandle = showLoadingToast({
-    message: title,
-    forbidClick: options.mask !== false,
-    duration: 0,
-    className: 'app-loading',
-    transition: 'app-instant',
-  })
+  mountFeedback()
+  Object.assign(feedback.loading, { show: true, message: title, forbidClick: options.mask !== false })
 }
 
 export function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  feedback.loading.show = false
 }
 
 export function isLoadingShown(): boolean {
-  return loadingHandle !== null
+  return feedback.loading.show
 }
 
 export interface ModalOptions {

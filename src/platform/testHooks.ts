@@ -1,4 +1,8 @@
+import { pageFile, routes } from '@/pages'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, currentPage } from './pageStack'
+
+// looked up, never loaded
+const pageModules = import.meta.glob('../pages/**/*.vue')
 
 /** Lets end-to-end tests drive the stack the way the pages do; only in builds with VITE_TEST_HOOKS=1. */
 export function installTestHooks(): void {
@@ -11,6 +15,8 @@ export function installTestHooks(): void {
       relaunch: (url: string) => reLaunch(url),
     },
     pages: () => getCurrentPages(),
+    // the routes that have a page of their own (the others show the placeholder)
+    builtRoutes: () => routes.filter((r) => `../${pageFile(r.path)}` in pageModules).map((r) => ({ path: r.path, tab: !!r.meta.isTabBar })),
     pullDown: () => {
       const host = document.querySelector(`[data-page-id="${currentPage()?.id}"]`)
       host?.dispatchEvent(new CustomEvent('app-pull'))

@@ -249,7 +249,7 @@ describe('login page: links', () => {
     ['《用户服务协议》', '/pages/userAgreement/userAgreement'],
   ])('"%s" pushes %s', async (text, url) => {
     const { wrapper } = open()
-    await wrapper.findAll('a').find((a) => a.text() === text)!.trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith(url)
   })
 })

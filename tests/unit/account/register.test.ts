@@ -175,7 +175,7 @@ describe('register page: registering', () => {
 
   it('"已有账号?立即登录" replaces the page with login', async () => {
     const page = open()
-    await page.wrapper.find('.register-login').trigger('click')
+    await page.wrapper.find('.register-login button').trigger('click')
     expect(nav.redirectTo).toHaveBeenCalledWith('/pages/login/login')
   })
 })

@@ -84,7 +84,7 @@ describe.each(removable)('$name', (c) => {
     await flushPromises()
     expect(wrapper.findAll(c.rowText)).toHaveLength(2)
 
-    await wrapper.find('button.my-focus-cancel, a.goods-on-cancel').trigger('click')
+    await wrapper.find('button.my-focus-cancel, button.goods-on-cancel').trigger('click')
     await flushPromises()
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: c.ask })
     expect(request.get).toHaveBeenLastCalledWith(c.cancel + (c.rows[0] as { id: number }).id)
@@ -104,12 +104,12 @@ describe.each(removable)('$name', (c) => {
     const calls = request.get.mock.calls.length
 
     feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await wrapper.find('button.my-focus-cancel, a.goods-on-cancel').trigger('click')
+    await wrapper.find('button.my-focus-cancel, button.goods-on-cancel').trigger('click')
     await flushPromises()
     expect(request.get.mock.calls.length).toBe(calls)
 
     cancelReply = { code: 1, msg: '未关注' }
-    await wrapper.find('button.my-focus-cancel, a.goods-on-cancel').trigger('click')
+    await wrapper.find('button.my-focus-cancel, button.goods-on-cancel').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(1500)
     await flushPromises()
@@ -123,7 +123,7 @@ describe.each(removable)('$name', (c) => {
     await flushPromises()
     const pending = deferred<unknown>()
     cancelReply = pending.promise
-    const link = wrapper.find('button.my-focus-cancel, a.goods-on-cancel')
+    const link = wrapper.find('button.my-focus-cancel, button.goods-on-cancel')
     await link.trigger('click')
     await flushPromises()
     await link.trigger('click')
@@ -133,11 +133,23 @@ describe.each(removable)('$name', (c) => {
     await flushPromises()
   })
 
+  it('opens a row by Enter on the row, and Enter on its own button only removes', async () => {
+    lists[c.list] = [...c.rows]
+    const { wrapper } = mountPage(c.page, c.path)
+    await flushPromises()
+    const row = wrapper.find('[role="link"]')
+    expect(row.attributes('tabindex')).toBe('0')
+    await row.find('button').trigger('keydown', { key: 'Enter' })
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    await row.trigger('keydown', { key: 'Enter' })
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('shows only "—— 暂无数据 ——" after the last one is removed', async () => {
     lists[c.list] = [c.rows[0]]
     const { wrapper } = mountPage(c.page, c.path)
     await flushPromises()
-    await wrapper.find('button.my-focus-cancel, a.goods-on-cancel').trigger('click')
+    await wrapper.find('button.my-focus-cancel, button.goods-on-cancel').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(1500)
     await flushPromises()

@@ -1,5 +1,5 @@
-// What the benchmarks share: the system Chromium, a production build with the test hooks
-// served by its own sandbox on a port (and the chat service on the two after it), a median.
+// What the Chromium benchmarks share: the system browser, a build served by the sandbox on its
+// own port, and the median of a few runs.
 import { spawn, execSync } from 'node:child_process'
 
 export function chromiumPath() {
@@ -14,8 +14,8 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
-/** Builds the client for `port`, starts its sandbox and waits for it; `stop` ends it. */
-export async function startBenchSandbox(port) {
+/** Builds the client for production on `port`'s addresses and starts the sandbox serving it. */
+export async function serveBuild(port, { testHooks = false } = {}) {
   const origin = `http://127.0.0.1:${port}`
   const outDir = `.tmp/bench-dist-${port}`
   const env = {
@@ -23,9 +23,10 @@ export async function startBenchSandbox(port) {
     VITE_REST_BASE: `${origin}/api`,
     VITE_IMG_BASE: `${origin}/oss/`,
     VITE_DOWNLOAD_HOST: origin,
+    VITE_STOREFRONT_BASE: origin,
     VITE_CHAT_WS_PORT: String(port + 1),
     VITE_CHAT_HTTP_PORT: String(port + 2),
-    VITE_TEST_HOOKS: '1',
+    VITE_TEST_HOOKS: testHooks ? '1' : '0',
     SANDBOX_PORT: String(port),
     SANDBOX_CLIENT_DIR: outDir,
     CHAT_WS_PORT: String(port + 1),
