@@ -10,6 +10,7 @@ import { checkoutControls, checkoutRoutes } from './checkout'
 import { walletRoutes } from './wallet'
 import { addressRoutes } from './address'
 import { securityControls, securityRoutes } from './security'
+import { invoiceControls, invoiceRoutes } from './invoice'
 
 export const restRoutes: ((app: FastifyInstance) => void)[] = [
   versionRoutes,
@@ -21,6 +22,7 @@ export const restRoutes: ((app: FastifyInstance) => void)[] = [
   checkoutRoutes,
   walletRoutes,
   ordersRoutes,
+  invoiceRoutes,
 ]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, securityControls, checkoutControls, ordersControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, securityControls, checkoutControls, ordersControls, invoiceControls]
