@@ -37,8 +37,8 @@ const recipients = (): Recipient[] => [
 ]
 
 const payees = (): Payee[] => [
-  { id: 7101, userId: DEMO_USER_ID, name: '王建国', idCard: '11010519491231002X', address: '浙江省金华市义乌市稠城街道', phone: '13700001234', bankName: '中国农业银行义乌分行', bankAccount: '6228480012345678901' },
-  { id: 7102, userId: DEMO_USER_ID, name: '刘芳', idCard: '110105194912310029', address: '江苏省苏州市吴中区木渎镇', phone: '13600005678', bankName: '中国建设银行苏州分行', bankAccount: '6217000012345678902' },
+  { id: 7101, userId: DEMO_USER_ID, name: '王建国', idCard: '330782198506120049', address: '浙江省金华市义乌市稠城街道', phone: '13700001234', bankName: '中国农业银行义乌分行', bankAccount: '6228480012345678901' },
+  { id: 7102, userId: DEMO_USER_ID, name: '刘芳', idCard: '320506199003051235', address: '江苏省苏州市吴中区木渎镇', phone: '13600005678', bankName: '中国建设银行苏州分行', bankAccount: '6217000012345678902' },
 ]
 
 const payers = (): Payer[] => [
