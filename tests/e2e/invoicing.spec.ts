@@ -206,7 +206,7 @@ test.describe('application list', () => {
     await expect(issued.locator('.issue-status')).toHaveText('已签收')
   })
 
-  test('a rejected application is applied for again with its loaded values; details send no saves', async ({ page, app, request, sandbox }) => {
+  test('a rejected application is applied for again with its loaded values; details send no saves', async ({ app, request, sandbox }) => {
     await app.launch()
     await signIn(request, app, DEMO)
     const list = await openList(app)
@@ -258,7 +258,7 @@ test.describe('application list', () => {
 })
 
 test.describe('order invoices', () => {
-  test('the issued tab offers the picture download; a failed download says so', async ({ page, app, request, sandbox }) => {
+  test('the issued tab offers the picture download; a failed download says so', async ({ page, app, request }) => {
     await app.launch()
     await signIn(request, app, DEMO)
     await app.nav('push', MANAGE)
