@@ -184,6 +184,9 @@ describe('application evidence', () => {
     refuse = false
     await next(wrapper).trigger('click')
     await flushPromises()
+    // the panel arrives on demand
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.text()).toContain('请选择转账信息')
     expect(wrapper.findAll('button.pay-tile').map((b) => b.text())).toEqual(['在线转账', '余额支付'])
   })
