@@ -1,6 +1,7 @@
 // Invoicing data of the sandbox's buyers: invoices asked for with orders, agent-invoice
 // applications with their parcels, the parties kept for them, and each buyer's fee rate.
 import { defineState } from '../state'
+import type { Consignee } from './commerce'
 import { seedInvoicing } from './invoicesSeed'
 
 export interface SandboxOrderInvoice {
@@ -16,20 +17,8 @@ export interface SandboxOrderInvoice {
   imageKey: string
 }
 
-export interface Recipient {
-  id: number
-  userId: number
-  linkMan: string
-  linkPhone: string
-  province: string
-  city: string
-  area: string
-  provinceCode: string
-  cityCode: string
-  areaCode: string
-  address: string
-  first: boolean
-}
+/** A recipient of the documents: kept apart from the delivery addresses, in the same shape. */
+export type Recipient = Consignee
 
 export interface Payee {
   id: number

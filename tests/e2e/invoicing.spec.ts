@@ -172,7 +172,7 @@ test.describe('application list', () => {
     await row(list, 'DK202600008001').getByRole('button', { name: '取消' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: /确认|确定/ }).click()
     await expect(toast(page, '取消订单成功')).toBeVisible()
-    await expect(row(list, 'DK202600008001').locator('.issue-status')).toHaveText('已取消')
+    await expect(row(list, 'DK202600008001').locator('.invoice-card-status')).toHaveText('已取消')
     expect((await sandbox.log('/app/agentInvoiceOrder/list')).at(-1)!.query).toMatchObject({ offset: '0', limit: '10' })
 
     const mailed = row(list, 'DK202600008004')
@@ -203,7 +203,7 @@ test.describe('application list', () => {
     await issued.getByRole('button', { name: '确认收货' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: /确认|确定/ }).click()
     await expect(toast(page, '确认收货成功')).toBeVisible()
-    await expect(issued.locator('.issue-status')).toHaveText('已签收')
+    await expect(issued.locator('.invoice-card-status')).toHaveText('已签收')
   })
 
   test('a rejected application is applied for again with its loaded values; details send no saves', async ({ app, request, sandbox }) => {
@@ -271,7 +271,7 @@ test.describe('order invoices', () => {
 
     await tab.getByRole('tab', { name: '已开票' }).click()
     await expect(tab.locator('.invoice-row')).toHaveCount(3)
-    await expect(tab.locator('.invoice-status').first()).toHaveText('已开票')
+    await expect(tab.locator('.invoice-card-status').first()).toHaveText('已开票')
     await shot(page, 'order-invoices')
     const download = page.waitForEvent('download')
     await tab.getByRole('button', { name: '下载' }).first().click()
