@@ -14,6 +14,8 @@ const device = vi.hoisted(() => ({ chooseImage: vi.fn(), downloadFile: vi.fn(), 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }))
 const upload = vi.hoisted(() => ({ uploadImage: vi.fn() }))
 vi.mock('@/composables/imageUpload', () => upload)
+// the lists' calendar arrives on demand; these tests never open it
+vi.mock('@/components/calendarPicker/calendarPicker.vue', () => ({ __esModule: true, default: { name: 'CalendarPicker', render: () => null } }))
 
 const toasts = () => feedback.toast.mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const posts = (path: string) => request.post.mock.calls.filter((c) => c[0] === path)
@@ -56,7 +58,9 @@ beforeEach(() => {
   device.saveImageToPhotosAlbum.mockReset().mockResolvedValue(undefined)
   upload.uploadImage.mockReset()
 })
-afterEach(() => {
+afterEach(async () => {
+  // nothing loaded on demand may arrive after the test's page is gone
+  await vi.dynamicImportSettled()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
