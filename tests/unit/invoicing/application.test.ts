@@ -4,7 +4,7 @@ import {
   recipientBody, recipientCheck, serviceMoney, splitEvidence, stepTwoCheck,
 } from '@/pages/applyIssueInvoice/application'
 import { rowButtons } from '@/pages/InvoicesManage/IssueInvoice/rowButtons'
-import { rangeBounds } from '@/pages/InvoicesManage/dateRange'
+import { rangeBounds } from '@/components/InvoiceList/dateRange'
 import { evidenceKinds } from '@/types/invoice'
 
 const recipient = () => ({ ...emptyRecipient(), linkMan: '陈采购', linkPhone: '13900001111', areaCodeVal: ['310000', '310100', '310115'], areaTextVal: '上海市 上海市 浦东新区', address: '张江路88号' })
