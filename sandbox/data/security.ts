@@ -1,6 +1,7 @@
 // Real-name records, suggestions and shop-entry applications of the sandbox's buyers.
 // (The payment password is kept with the balance, in wallet.ts.)
 import { defineState } from '../state'
+import { seedCompanies } from './enterpriseSeed'
 import type { AuthStatus, company, person, ShopEntryApplication } from '../../src/types/account'
 
 export interface Opinion {
@@ -39,7 +40,7 @@ export function blankCompany(): company {
 
 export const security = defineState('security', () => ({
   persons: new Map<number, person>(),
-  companies: new Map<number, company>(),
+  companies: seedCompanies(),
   opinions: [] as Opinion[],
   applications: [] as EntryApplication[],
 }))

@@ -13,6 +13,7 @@ import { walletRoutes } from './wallet'
 import { addressRoutes } from './address'
 import { securityControls, securityRoutes } from './security'
 import { chatControls, chatRoutes } from './chat'
+import { invoiceControls, invoiceRoutes } from './invoice'
 
 export const restRoutes: ((app: FastifyInstance) => void)[] = [
   versionRoutes,
@@ -27,6 +28,15 @@ export const restRoutes: ((app: FastifyInstance) => void)[] = [
   walletRoutes,
   ordersRoutes,
   chatRoutes,
+  invoiceRoutes,
 ]
 
-export const controlRoutes: ((app: FastifyInstance) => void)[] = [versionControls, testLoginControls, securityControls, checkoutControls, ordersControls, chatControls]
+export const controlRoutes: ((app: FastifyInstance) => void)[] = [
+  versionControls,
+  testLoginControls,
+  securityControls,
+  checkoutControls,
+  ordersControls,
+  chatControls,
+  invoiceControls,
+]

@@ -121,6 +121,23 @@ export class AlbumDenied extends Error {
 /** Opens the app's permission settings; a browser has none to open. */
 export function openAppSettings(): void {}
 
+/**
+ * A plain file download (no token), bounded by the configured time-out. Answers the HTTP status and,
+ * for a 200, an object address of the whole file; rejects when no status arrived.
+ */
+export async function downloadFile(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.downloadFile)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+    // the body is read whole before anything is handed on, so a broken transfer saves nothing
+    return { statusCode: 200, tempFilePath: URL.createObjectURL(await res.blob()) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Saving a picture to the album is a download in a browser. */
 export async function saveImageToPhotosAlbum(url: string, name = 'image.png'): Promise<void> {
   const a = document.createElement('a')

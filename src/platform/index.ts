@@ -5,7 +5,7 @@ export { toast, showLoading, hideLoading, showModal, previewImage, showActionShe
 export { setStorageSync, getStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export {
   osName, appVersion, getSystemInfoSync, setClipboardData, vibrate, openURL, chooseImage,
-  saveImageToPhotosAlbum, AlbumDenied, openAppSettings, wechatPay, wechatShare, hideTabBar, BridgeUnavailable, uploadFile,
+  saveImageToPhotosAlbum, AlbumDenied, openAppSettings, downloadFile, wechatPay, wechatShare, hideTabBar, BridgeUnavailable, uploadFile,
   type PickedImage, type ShareParams,
 } from './device'
 export { stopPullDownRefresh, pageScrollTo } from './page'

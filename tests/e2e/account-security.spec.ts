@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { test, expect } from './fixtures'
-import { DEMO, SMS_CODE, shot, signIn, toast } from './account-helpers'
+import { DEMO, SHOP_OWNER, SMS_CODE, shot, signIn, toast } from './account-helpers'
 import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 
@@ -149,7 +149,8 @@ test.describe('real-name authentication', () => {
 
   test('enterprise: opened with type 2, submitted, refused by the review and open again', async ({ page, app, request }) => {
     await app.launch()
-    await signIn(request, app, DEMO)
+    // the demo buyer's enterprise record is approved; the shop owner never applied
+    await signIn(request, app, SHOP_OWNER)
     await app.nav('push', '/pages/Auth/Auth?type=2')
     const form = app.top()
     await expect(form.getByRole('heading', { name: '企业实名认证' })).toBeVisible()
@@ -168,7 +169,7 @@ test.describe('real-name authentication', () => {
     await expect(form.locator('.auth-status')).toHaveText('审核中')
     await expect(form.getByLabel('企业名称')).toBeDisabled()
 
-    await request.post('/__sandbox/auth', { data: { userId: 1, kind: 'enterprise', status: 2 } })
+    await request.post('/__sandbox/auth', { data: { userId: 2, kind: 'enterprise', status: 2 } })
     await app.nav('replace', '/pages/Auth/Auth?type=2')
     await expect(app.top().locator('.auth-status')).toHaveText('认证失败')
     await expect(app.top().getByLabel('企业名称')).toBeEnabled()

@@ -151,10 +151,10 @@ describe('shipping dialog', () => {
     rows = [row(3, 2)]
     const { wrapper } = await open()
     await openDialog(wrapper)
-    expect(wrapper.find('.ship-title').text()).toBe('邮寄信息')
+    expect(wrapper.find('.dialog-title').text()).toBe('邮寄信息')
     expect(wrapper.find('#ship-type-value').text()).toBe('顺丰速运')
 
-    await wrapper.find('.ship-btn.primary').trigger('click')
+    await wrapper.find('.dialog-btn.primary').trigger('click')
     expect(feedback.toast).toHaveBeenCalledWith({ title: '请填写快递单号', icon: 'none' })
     expect(request.post).not.toHaveBeenCalled()
 
@@ -162,7 +162,7 @@ describe('shipping dialog', () => {
     await wrapper.find('.ship-picker').trigger('click')
     await flushPromises()
     await wrapper.find('#ship-number').setValue('ZT7820013546')
-    await wrapper.find('.ship-btn.primary').trigger('click')
+    await wrapper.find('.dialog-btn.primary').trigger('click')
     await flushPromises()
     expect(request.post).toHaveBeenCalledWith('/app/returnOrder/updateLogistics', {
       logisticsCode: 'ZTO',
@@ -170,7 +170,7 @@ describe('shipping dialog', () => {
       logisticsNumber: 'ZT7820013546',
       orderId: 3,
     })
-    expect(wrapper.find('.ship-box').exists()).toBe(false)
+    expect(wrapper.find('.dialog-box').exists()).toBe(false)
     expect(feedback.toast).toHaveBeenLastCalledWith({ title: '成功', icon: 'none' })
     const asked = listQueries().length
     vi.advanceTimersByTime(1500)
@@ -185,7 +185,7 @@ describe('shipping dialog', () => {
     const { wrapper } = await open()
     await openDialog(wrapper)
     await wrapper.find('#ship-number').setValue('x')
-    await wrapper.find('.ship-btn.primary').trigger('click')
+    await wrapper.find('.dialog-btn.primary').trigger('click')
     await flushPromises()
     expect(feedback.toast).toHaveBeenCalledWith({ title: '快递单号格式不正确', icon: 'none' })
     expect((wrapper.find('#ship-number').element as HTMLInputElement).value).toBe('x')
@@ -199,13 +199,13 @@ describe('shipping dialog', () => {
     await wrapper.find('.ship-picker').trigger('click')
     await flushPromises()
     await wrapper.find('#ship-number').setValue('ZT1')
-    await wrapper.find('.ship-btn').trigger('click')
-    expect(wrapper.find('.ship-box').exists()).toBe(false)
+    await wrapper.find('.dialog-btn').trigger('click')
+    expect(wrapper.find('.dialog-box').exists()).toBe(false)
 
     await openDialog(wrapper, 1)
     expect(wrapper.find('#ship-type-value').text()).toBe('中通快递')
     expect((wrapper.find('#ship-number').element as HTMLInputElement).value).toBe('ZT1')
-    await wrapper.find('.ship-btn.primary').trigger('click')
+    await wrapper.find('.dialog-btn.primary').trigger('click')
     await flushPromises()
     expect(request.post).toHaveBeenCalledWith('/app/returnOrder/updateLogistics', expect.objectContaining({ orderId: 4 }))
   })
@@ -216,10 +216,10 @@ describe('shipping dialog', () => {
     const { wrapper } = await open()
     await openDialog(wrapper)
     await wrapper.find('#ship-number').setValue('SF1')
-    await wrapper.find('.ship-btn.primary').trigger('click')
+    await wrapper.find('.dialog-btn.primary').trigger('click')
     await flushPromises()
     expect(request.post).not.toHaveBeenCalled()
-    expect(wrapper.find('.ship-box').exists()).toBe(true)
+    expect(wrapper.find('.dialog-box').exists()).toBe(true)
   })
 })
 

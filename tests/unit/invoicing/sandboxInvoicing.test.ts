@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildSandbox } from '../../../sandbox/server'
+
+let app: FastifyInstance
+let token = ''
+
+beforeAll(async () => {
+  app = await buildSandbox({ testControls: true })
+})
+afterAll(() => app.close())
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object) {
+  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
+  return res.json() as Record<string, unknown>
+}
+const api = (method: 'GET' | 'POST', path: string, payload?: object) => call(method, '/api' + path, payload)
+const statusOf = async (id: number) =>
+  ((await call('GET', '/__sandbox/invoice/state')) as { applications: { id: number; status: number }[] }).applications.find((a) => a.id === id)!.status
+
+async function signIn(userId: number) {
+  token = ((await call('POST', '/__sandbox/login', { userId })) as { token: string }).token
+}
+
+beforeEach(async () => {
+  await call('POST', '/__sandbox/reset')
+  await signIn(1)
+})
+
+describe('sandbox invoicing', () => {
+  it('a fee paid from the balance moves its application to 已支付; a declared transfer leaves it submitted', async () => {
+    const pre = (await api('POST', '/app/agentInvoiceOrder/payInList?id=8001')).res as { needPayMoney: number; preOrderId: number }
+    expect(pre.needPayMoney).toBe(72)
+    // asking again pays the same pre-order
+    expect(((await api('POST', '/app/agentInvoiceOrder/payInList?id=8001')).res as { preOrderId: number }).preOrderId).toBe(pre.preOrderId)
+    const pay = await api('POST', '/app/settlement/balancePay', { payMoney: 72, preOrderId: pre.preOrderId, payPwd: 'e10adc3949ba59abbe56e057f20f883e' })
+    expect(pay.code).toBe(0)
+    expect(await statusOf(8001)).toBe(1)
+    expect((await api('POST', '/app/agentInvoiceOrder/payInList?id=8001')).code).not.toBe(0)
+
+    const other = (await api('POST', '/app/agentInvoiceOrder/payInList?id=8002')).res as { preOrderId: number }
+    const declared = await api('POST', '/app/settlement/savePament', { id: other.preOrderId, payBank: '中国工商银行', payRealName: '陈采购', payBankAccount: '6222' })
+    expect(declared.code).toBe(0)
+    expect(await statusOf(8002)).toBe(0)
+  })
+
+  it('the fee is the server\'s own figure, whatever the client sends', async () => {
+    const info = await api('POST', '/app/agentInvoiceOrder/reloadInfo')
+    const ids = { userConsigneeId: 7001, agentSellerInfoId: 7101, invoiceInfoId: 7201 }
+    const texts = Object.fromEntries(['invoiceDetail', 'businessProvince', 'businessCity', 'businessArea', 'businessProvinceCode', 'businessCityCode', 'businessAreaCode', 'businessDetailAddress', 'invoiceProvince', 'invoiceCity', 'invoiceArea', 'invoiceProvinceCode', 'invoiceCityCode', 'invoiceAreaCode'].map((f) => [f, 'x']))
+    const evidence = Object.fromEntries(['paymentDocumentImg', 'remittanceContractsImg', 'payeeScanningImg', 'powerAttorneyImg', 'certificateReceiptImg', 'tradeSceneImg', 'otherImg'].map((f) => [f, 'http://oss.test/a.png,http://oss.test/b.png']))
+    expect((info.userDO as { agentInvoiceRate: number }).agentInvoiceRate).toBe(0.006)
+    const saved = await api('POST', '/app/agentInvoiceOrder/save', { ...ids, ...texts, ...evidence, invoiceMoney: '100', serviceMoney: 0.01 })
+    expect(saved).toMatchObject({ code: 0, needPayMoney: 0.6 })
+    // a second buyer's records cannot be named
+    await signIn(2)
+    expect((await api('POST', '/app/agentInvoiceOrder/save', { ...ids, ...texts, ...evidence, invoiceMoney: '100' })).code).not.toBe(0)
+    expect((await api('GET', '/app/agentInvoiceOrder/edit/8001')).code).not.toBe(0)
+  })
+
+  it.each([
+    [8001, { status: 4 }, true],
+    [8003, { status: 4 }, true],
+    [8004, { status: 4 }, false],
+    [8008, { status: 6 }, true],
+    [8001, { status: 6 }, false],
+    [8004, { logisticsType: 1, logisticsNumber: 'SF1' }, true],
+    [8005, { logisticsType: 1, logisticsNumber: 'SF2' }, false],
+    [8004, { logisticsType: 99, logisticsNumber: 'SF1' }, false],
+  ])('application %s: %j accepted %s', async (id, change, accepted) => {
+    expect((await api('POST', '/app/agentInvoiceOrder/updateStatus', { id, ...change })).code === 0).toBe(accepted)
+  })
+
+  it('the demo buyer\'s enterprise record is approved; the second buyer has none', async () => {
+    expect(((await api('GET', '/auth/authInfo/enterpriseUserInfo')).data as { businessLicenseApproveStatus: number }).businessLicenseApproveStatus).toBe(1)
+    await signIn(2)
+    const second = await api('GET', '/auth/authInfo/enterpriseUserInfo')
+    expect(second.code).toBe(0)
+    expect((second.data as { businessLicenseApproveStatus?: number }).businessLicenseApproveStatus).toBeUndefined()
+  })
+
+  it('the invoice title is kept in the user record that settlement reads', async () => {
+    const title = { companyName: '新公司', invoiceNumber: '9131X', invoicePhone: '13900001111', invoiceBank: '', invoiceBankAccount: '1', invoiceAddress: '|110000 |110100 |110101 朝阳路 2号' }
+    expect((await api('POST', '/user/api/update/invoiceTitle', title)).code).toBe(0)
+    expect((await api('GET', '/user/api/me')).data).toMatchObject(title)
+  })
+})
