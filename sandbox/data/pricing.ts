@@ -63,7 +63,7 @@ export function priceCartLine(line: CartLine): PricedLine | undefined {
 export interface CasePrice {
   goods: GoodsSeed
   goodsCase: GoodsCaseSeed
-  /** the category value and the specification value joined by one blank */
+  /** the category value and the spec value joined by one blank */
   specs: string
   /** unit price of the bracket */
   price: number

@@ -124,7 +124,7 @@ test.describe('checkout', () => {
     await expect.poll(() => app.pages()).toEqual([{ path: '/pages/MyOrderList/MyOrderList', query: { type: '1' } }])
   })
 
-  test('buy now with a chosen specification to an order paid from the balance', async ({ page, app, request, sandbox }) => {
+  test('buy now with a chosen spec to an order paid from the balance', async ({ page, app, request, sandbox }) => {
     await app.launch()
     await signIn(request, app, DEMO)
     await sandbox.post('/__sandbox/checkout/seed', { addresses: [{}] })
@@ -225,7 +225,7 @@ test.describe('checkout', () => {
   })
 })
 
-/** The specification cases of a goods record, with their texts as the goods page sends them. */
+/** The spec cases of a goods record, with their texts as the goods page sends them. */
 async function goodsCases(request: APIRequestContext, goodsId: number): Promise<{ id: number; specs: string }[]> {
   return (await (await request.get(`/__sandbox/checkout/goods?goodsId=${goodsId}`)).json()) as { id: number; specs: string }[]
 }

@@ -1,4 +1,4 @@
-// The specification choice and the bracket table: which values are chosen, what the price
+// The spec choice (规格) and the bracket table: which values are chosen, what the price
 // query sends, and what the table reads. Pure, so the goods page only wires them up.
 import type { caseDO, GroupVal, PriceBracket } from '@/types/catalogue'
 
@@ -52,7 +52,7 @@ export function formBody(q: PriceQuery): string {
   return new URLSearchParams({ goodsId: q.goodsId, buyNum: String(q.buyNum), groupVal1: q.groupVal1, groupVal2: q.groupVal2 }).toString()
 }
 
-/** The chosen specification text: first chosen category value, one blank, first chosen spec value. */
+/** The chosen spec text: first chosen category value, one blank, first chosen spec value. */
 export function chosenSpecs(categories: GroupVal[], specs: GroupVal[]): string | null {
   const cat = firstMarked(categories)
   const spec = firstMarked(specs)

@@ -7,7 +7,7 @@ import {
 const values = (...ids: (number | string)[]): GroupVal[] => ids.map((id) => ({ id, groupVal: `值${id}`, selected: false }))
 const marked = (list: GroupVal[]) => list.filter((v) => v.selected).map((v) => v.id)
 
-describe('specification marks', () => {
+describe('spec marks', () => {
   it('a chip tap leaves only the tapped value chosen on its axis and keeps the other axis', () => {
     const cats = values(1, 2, 3)
     const specs = values(7, 8)
