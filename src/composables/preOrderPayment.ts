@@ -11,6 +11,7 @@ import { get, post, type ApiReply } from '@/utils/request'
 import { showToast } from '@/utils/utils'
 import { usePayPasswordFlow, type PayPasswordFlow } from './payPasswordFlow'
 import type { BankType, PayMethod, PreOrder, WechatPayParams, accountVO } from '@/types/checkout'
+import { fetchTransferInfo } from './transferInfo'
 
 export const TRANSFER_CHECK_TEXT = '系统正在核对您的转账信息，此过程预计三分钟，请稍等...'
 
@@ -82,14 +83,11 @@ export function usePreOrderPayment(options: PreOrderPaymentOptions): PreOrderPay
   })
 
   async function getBankList() {
-    try {
-      const reply = (await get('/app/order/getPostAndTransferInfo')).data
-      if (reply?.code != 0) return
-      bankList.value = Array.isArray(reply.bankList) ? (reply.bankList as BankType[]) : []
-      accountVO.value = (reply.accountVO as accountVO | undefined) ?? {}
-    } catch {
-      // the picker stays empty and the declaration stops at its first check
-    }
+    const info = await fetchTransferInfo()
+    // without it the picker stays empty and the declaration stops at its first check
+    if (!info) return
+    bankList.value = info.bankList
+    accountVO.value = info.accountVO
   }
 
   function changePayMethods(method: PayMethod) {
