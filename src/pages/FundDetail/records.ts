@@ -68,7 +68,3 @@ export function recordGroups(): (pages: RecordPage[][]) => Map<string, balanceRe
     return groups
   }
 }
-
-export function mergeRecordPages(pages: RecordPage[][]): Map<string, balanceRecord[]> {
-  return recordGroups()(pages)
-}

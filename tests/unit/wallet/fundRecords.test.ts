@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeRecordPages, readRecordPage, recordGroups, type RecordPage } from '@/pages/FundDetail/records'
+import { readRecordPage, recordGroups, type RecordPage } from '@/pages/FundDetail/records'
 
 const row = (remark: string) => ({ remark, createTime: '2026-01-01 10:00:00', money: 1 })
 
@@ -26,7 +26,7 @@ describe('fund record pages', () => {
   })
 
   it('appends a later page to its month and adds a new month after the others', () => {
-    const groups = mergeRecordPages(pages(reply(1, 12, [['2026-12', ['a', 'b']]]), reply(2, 12, [['2026-12', ['c']], ['2026-11', ['d']]])))
+    const groups = recordGroups()(pages(reply(1, 12, [['2026-12', ['a', 'b']]]), reply(2, 12, [['2026-12', ['c']], ['2026-11', ['d']]])))
     expect(shown(groups)).toEqual([
       ['2026-12', ['a', 'b', 'c']],
       ['2026-11', ['d']],
@@ -34,12 +34,12 @@ describe('fund record pages', () => {
   })
 
   it('starts the groups afresh with any reply that answers page 1', () => {
-    const groups = mergeRecordPages(pages(reply(1, 30, [['2026-12', ['a']]]), reply(1, 30, [['2026-10', ['z']]])))
+    const groups = recordGroups()(pages(reply(1, 30, [['2026-12', ['a']]]), reply(1, 30, [['2026-10', ['z']]])))
     expect(shown(groups)).toEqual([['2026-10', ['z']]])
   })
 
   it('keeps the months in the order the reply wrote them, also when they look like numbers', () => {
-    const groups = mergeRecordPages(pages(reply(1, 3, [['202612', ['a']], ['202611', ['b']], ['202601', ['c']]])))
+    const groups = recordGroups()(pages(reply(1, 3, [['202612', ['a']], ['202611', ['b']], ['202601', ['c']]])))
     expect([...groups.keys()]).toEqual(['202612', '202611', '202601'])
   })
 
