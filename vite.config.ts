@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { appSettings, pageFile } from './src/pages.ts'
+import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
 /**
  * The entry page is known before the entry script runs: its chunk, the chunks it imports
@@ -12,20 +13,25 @@ import { appSettings, pageFile } from './src/pages.ts'
  */
 function preloadEntryPage(): Plugin {
   const pageId = 'src/' + pageFile('/' + appSettings.entryPagePath)
+  let restBase = ''
   return {
     name: 'preload-entry-page',
     apply: 'build',
+    configResolved(config) {
+      restBase = String(config.env.VITE_REST_BASE ?? '')
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageId))
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(pageId)))
         if (!entry || !page) return
         const already = staticGraph(bundle, entry)
         const wanted = [...staticGraph(bundle, page)].filter((c) => !already.has(c))
         return [
+          { tag: 'script', children: launchReply(restBase), injectTo: 'head-prepend' as const },
           ...wanted.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href },
@@ -42,6 +48,16 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/**
+ * The home page's first reply (list 1) is asked for by index.html while the code is on its way;
+ * the request layer's identical call takes it. A signed-in buyer's call carries the token, which
+ * a preload cannot: theirs starts with the start script instead.
+ */
+function launchReply(restBase: string): string {
+  const href = JSON.stringify(restBase + '?type=1')
+  return `if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){const l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${href};document.head.appendChild(l)}`
+}
+
 /** A chunk with every chunk it imports statically, itself first. */
 function staticGraph(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk, seen = new Set<Rollup.OutputChunk>()): Set<Rollup.OutputChunk> {
   if (seen.has(from)) return seen
@@ -51,6 +67,40 @@ function staticGraph(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk, seen
     if (c?.type === 'chunk') staticGraph(bundle, c, seen)
   }
   return seen
+}
+
+type ChunkingContext = { getModuleInfo(id: string): Rollup.ModuleInfo | null }
+
+/**
+ * The start travels in few files: over HTTP/1.1 twenty small chunks wait for connections and
+ * round trips, a few do not. What the entry script imports is one chunk, the entry page with
+ * every module it adds to that (its widgets, Vant's swipe, their stylesheets) another.
+ */
+function startChunks(pageChunk: string) {
+  const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
+  let sets: { entry: Set<string>; page: Set<string> } | undefined
+  const closure = (from: string, ctx: ChunkingContext) => {
+    const seen = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const next = todo.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+    }
+    return seen
+  }
+  const known = (ctx: ChunkingContext) => {
+    if (!sets) {
+      const entry = closure(src('main.ts'), ctx)
+      sets = { entry, page: new Set([...closure(src(pageFile('/' + appSettings.entryPagePath)), ctx)].filter((m) => !entry.has(m))) }
+    }
+    return sets
+  }
+  return [
+    { name: (id: string, ctx: ChunkingContext) => (known(ctx).entry.has(id) ? 'start' : null), priority: 2 },
+    { name: (id: string, ctx: ChunkingContext) => (known(ctx).page.has(id) ? pageChunk : null), priority: 1 },
+  ]
 }
 
 export default defineConfig({
@@ -74,5 +124,9 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks('home') } } },
+  },
 })

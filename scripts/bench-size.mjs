@@ -26,7 +26,8 @@ function gz(files, ext) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const entry = collect('index.html')
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/home/home.vue'))
+// the home page travels in one chunk with the widgets it adds to the start, named after it
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/home/home.vue') || (manifest[k].name === 'home' && manifest[k].file.endsWith('.js')))
 const home = homeKey ? collect(homeKey) : new Set()
 const homeOwn = new Set([...home].filter((f) => !entry.has(f)))
 const total = new Set([...entry, ...home])

@@ -5,6 +5,7 @@ import { appSettings } from './pages'
 import { reLaunch } from './platform/pageStack'
 import { installHistory } from './platform/history'
 import { installTestHooks } from './platform/testHooks'
+import { prefetchHome } from './pages/home/homeData'
 import './styles/app.css'
 
 declare module 'vue' {
@@ -19,7 +20,8 @@ app.config.globalProperties.$post = post
 app.config.globalProperties.$get = get
 app.component('DialogBox', defineAsyncComponent(() => import('./components/DialogBox/DialogBox.vue')))
 
-// A launch, a reload too, opens the entry page and nothing else.
+// A launch, a reload too, opens the entry page and nothing else; its data is asked for now.
+prefetchHome()
 void reLaunch('/' + appSettings.entryPagePath)
 installHistory()
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()

@@ -2,6 +2,7 @@
 import { networkTimeout } from '@/pages'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getStorage } from './utils'
+import { TOKEN_KEY } from './tokenKey'
 
 /** The body convention of the REST service. Many endpoints put named fields beside `code`. */
 export interface ApiReply<T = unknown> {
@@ -21,7 +22,7 @@ export interface ApiResponse<T = unknown, B = ApiReply<T>> {
   text?: string
 }
 
-export const TOKEN_KEY = 'vtl_user_token'
+export { TOKEN_KEY } from './tokenKey'
 
 export function env(): string {
   return import.meta.env.VITE_REST_BASE
@@ -53,11 +54,17 @@ function failed(status: number, body: unknown): boolean {
   return code == 401 || status === 500 || status === 502
 }
 
-async function send<B>(method: Method, path: string, data: Record<string, unknown>): Promise<ApiResponse<unknown, B>> {
+/** `loading: false` leaves the shared indicator alone, for a call nobody is waiting on yet. */
+export interface SendOptions {
+  loading?: boolean
+}
+
+async function send<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions = {}): Promise<ApiResponse<unknown, B>> {
   const token = getStorage(TOKEN_KEY)
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = String(token)
-  showLoading('加载中...')
+  const loading = options.loading !== false
+  if (loading) showLoading('加载中...')
 
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
@@ -76,7 +83,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
     res = await fetch(url, init)
     ;({ text, body } = await parseBody(res))
   } catch (e) {
-    hideLoading()
+    if (loading) hideLoading()
     throw e
   } finally {
     clearTimeout(timer)
@@ -88,7 +95,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
     data: body as B,
     text,
   }
-  hideLoading()
+  if (loading) hideLoading()
   if (failed(res.status, body)) {
     if (method === 'POST') {
       const message = typeof body === 'object' && body !== null ? (body as ApiReply).message : undefined
@@ -105,6 +112,6 @@ export function post<T = unknown, B = ApiReply<T>>(path: string, data: object = 
 }
 
 /** GET with the fields of `data` added as query parameters. The third argument is accepted and ignored. */
-export function get<T = unknown, B = ApiReply<T>>(path: string, data: object = {}, _contentType?: string): Promise<ApiResponse<T, B>> {
-  return send<B>('GET', path, data as Record<string, unknown>) as Promise<ApiResponse<T, B>>
+export function get<T = unknown, B = ApiReply<T>>(path: string, data: object = {}, _contentType?: string, options?: SendOptions): Promise<ApiResponse<T, B>> {
+  return send<B>('GET', path, data as Record<string, unknown>, options) as Promise<ApiResponse<T, B>>
 }

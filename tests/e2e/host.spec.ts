@@ -1,6 +1,7 @@
 // How the client reaches a buyer: index.html asks for the entry page's code and stylesheets
 // itself, and the sandbox serves them compressed and cached as a production host would.
 import { test, expect } from './fixtures'
+import { DEMO, signIn } from './account-helpers'
 
 const assetPath = (url: string) => new URL(url).pathname.replace(/^\//, './')
 
@@ -36,5 +37,23 @@ test.describe('launch from the host', () => {
     expect(index.headers()['cache-control']).toBe('no-cache')
     const again = await request.get('/', { headers: { 'If-None-Match': index.headers().etag! } })
     expect(again.status()).toBe(304)
+  })
+
+  test('the home data of a launch is asked for once: by index.html for a guest, with the token for a signed-in buyer', async ({ page, app, sandbox, request }) => {
+    await app.launch()
+    await expect(app.top().locator('.home-banner-img').first()).toBeVisible()
+    const guest = await sandbox.log('/')
+    expect(guest.map((r) => [r.query, r.headers.authorization])).toEqual([[{ type: '1' }, undefined]])
+    // asked for by the document itself, and taken by the page's own call
+    const initiators = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('?type=1')).map((e) => (e as PerformanceResourceTiming).initiatorType),
+    )
+    expect(initiators).toEqual(['link'])
+
+    const token = await signIn(request, app, DEMO)
+    await sandbox.clearLog()
+    await page.reload()
+    await expect(app.top().locator('.home-banner-img').first()).toBeVisible()
+    await expect.poll(async () => (await sandbox.log('/')).map((r) => [r.query, r.headers.authorization])).toEqual([[{ type: '1' }, token]])
   })
 })

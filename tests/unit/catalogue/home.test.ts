@@ -30,6 +30,14 @@ const shops = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, img: i === 0 ? 
 const asked = () => request.get.mock.calls.map(([path, data]) => [path, (data as { type: number }).type])
 const listTexts = (w: VueWrapper, i: number) => w.findAll('.home-lists .van-swipe-item')[i]!.findAll('.goods-item-name, .shop-item-name').map((n) => n.text())
 
+// as the page stack does: ready after the first render, then the later drawing steps
+async function drawn(ctx: { fire(event: 'ready'): void }) {
+  await flushPromises()
+  ctx.fire('ready')
+  for (let step = 0; step < 2; step++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  await flushPromises()
+}
+
 function changeList(w: VueWrapper, index: number) {
   w.findAllComponents({ name: 'van-swipe' })[1]!.vm.$emit('change', index)
 }
@@ -47,7 +55,7 @@ describe('home tab', () => {
   it('asks the base itself with type 1 when loaded, and shows what the reply holds, within its limits', async () => {
     request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 12) })))
     const { wrapper, ctx } = mountPage(home, '/pages/home/home')
-    await flushPromises()
+    await drawn(ctx)
 
     expect(asked()).toEqual([['', 1]])
     expect(wrapper.findAll('.home-banner-img')).toHaveLength(2)
@@ -66,8 +74,8 @@ describe('home tab', () => {
 
   it('empties the list it switches to and fills it from the reply of that type; the header parts refresh as well', async () => {
     request.get.mockResolvedValueOnce(reply(homeReply({ goodsList: goodsRows(100, 3) })))
-    const { wrapper } = mountPage(home, '/pages/home/home')
-    await flushPromises()
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await drawn(ctx)
 
     const third = deferred<unknown>()
     request.get.mockReturnValueOnce(third.promise)
@@ -87,8 +95,8 @@ describe('home tab', () => {
 
   it('puts each reply into the list it was asked for, even when another list is current by then', async () => {
     request.get.mockResolvedValueOnce(reply(homeReply({ goodsList: goodsRows(100, 2) })))
-    const { wrapper } = mountPage(home, '/pages/home/home')
-    await flushPromises()
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await drawn(ctx)
 
     const newGoods = deferred<unknown>()
     request.get.mockReturnValueOnce(newGoods.promise)
@@ -107,8 +115,8 @@ describe('home tab', () => {
     ['a failure of the request layer', () => Promise.reject(reply({ code: 401 }))],
   ])('changes nothing on %s; the list emptied by the switch stays empty', async (_, failure) => {
     request.get.mockResolvedValueOnce(reply(homeReply({ goodsList: goodsRows(100, 2) })))
-    const { wrapper } = mountPage(home, '/pages/home/home')
-    await flushPromises()
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await drawn(ctx)
 
     request.get.mockImplementation(failure)
     changeList(wrapper, 1)
@@ -140,8 +148,8 @@ describe('home tab', () => {
 
   it('opens the classify tab from any category tab, and the other boxes by their links', async () => {
     request.get.mockResolvedValue(reply(homeReply()))
-    const { wrapper } = mountPage(home, '/pages/home/home')
-    await flushPromises()
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await drawn(ctx)
 
     await wrapper.findAll('.home-strip-tab')[1]!.trigger('click')
     await wrapper.find('.home-strip-classify').trigger('click')
@@ -155,5 +163,45 @@ describe('home tab', () => {
       ['/pages/classifyList/classifyList'],
       ['/pages/GoodsDetailsShare/GoodsDetailsShare?goodsId=1'],
     ])
+  })
+
+  it('draws the bar, the banner and the brands first, the featured goods and the lists in later steps', async () => {
+    request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 4) })))
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await flushPromises()
+    ctx.fire('ready')
+    await flushPromises()
+    expect(wrapper.findAll('.home-banner-img')).toHaveLength(2)
+    expect(wrapper.findAll('.home-brands img')).toHaveLength(4)
+    expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(0)
+    // the lists keep their place, so nothing below moves when they come
+    expect(wrapper.find('.home-lists').attributes('style')).toContain('height')
+    expect(wrapper.find('.home-lists .van-swipe-item').exists()).toBe(false)
+
+    await drawn(ctx)
+    expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(10)
+    expect(listTexts(wrapper, 0)).toEqual(goodsRows(100, 4).map((g) => g.name))
+  })
+
+  it('draws the lists at once when a list tab is tapped before their step', async () => {
+    request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 2) })))
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await flushPromises()
+    await wrapper.findAll('.home-list-tab')[1]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.home-lists .van-swipe-item').exists()).toBe(true)
+    await drawn(ctx)
+    expect(listTexts(wrapper, 0)).toEqual(['商品100', '商品101'])
+  })
+
+  it('leaves no drawing step behind when it goes before they ran', async () => {
+    request.get.mockResolvedValue(reply(homeReply()))
+    const { wrapper, ctx } = mountPage(home, '/pages/home/home')
+    await flushPromises()
+    ctx.fire('ready')
+    ctx.fire('unload')
+    wrapper.unmount()
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20)))
+    expect(document.body.querySelector('.home')).toBeNull()
   })
 })
