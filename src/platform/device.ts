@@ -28,14 +28,31 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
+// The app frame's size as the browser last laid it out, kept by an observer: reading the frame
+// itself would force a layout, at launch the whole first page's inside that page's own script.
+// Until the first layout the window stands in for it: on a phone the frame fills it.
+let laidOut: { width: number; height: number } | undefined
+let observed = false
+function frameSize(): { width: number; height: number } {
+  const frame = document.getElementById('app')
+  if (frame && !observed && typeof ResizeObserver === 'function') {
+    observed = true
+    new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect
+      if (box?.width) laidOut = { width: box.width, height: box.height }
+    }).observe(frame)
+  }
+  return laidOut ?? { width: window.innerWidth, height: window.innerHeight }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent
   const android = /Android[^;]*;\s*([^;)]+?)(?:\s+Build|\))/.exec(ua)
   const apple = /(iPhone|iPad|iPod)/.exec(ua)
-  const frame = document.getElementById('app')
+  const frame = frameSize()
   return {
-    windowWidth: frame?.clientWidth || window.innerWidth,
-    windowHeight: frame?.clientHeight || window.innerHeight,
+    windowWidth: frame.width,
+    windowHeight: frame.height,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     brand: apple ? 'Apple' : '',

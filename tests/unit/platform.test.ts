@@ -52,3 +52,36 @@ describe('device bridges', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', ''],
   ])('reads the OS name from %s', (ua, name) => expect(osName(ua)).toBe(name))
 })
+
+describe('system info', () => {
+  it('gives the frame size the browser laid out, without reading the frame itself', async () => {
+    vi.resetModules()
+    let report: ResizeObserverCallback | undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb
+        }
+        observe() {}
+        disconnect() {}
+        unobserve() {}
+      },
+    )
+    const frame = document.createElement('div')
+    frame.id = 'app'
+    document.body.appendChild(frame)
+    // a read of the frame's box would force a layout of the whole page
+    const forced = vi.fn(() => 0)
+    Object.defineProperty(frame, 'clientWidth', { get: forced })
+    Object.defineProperty(frame, 'clientHeight', { get: forced })
+    const { getSystemInfoSync } = await import('@/platform/device')
+
+    // before the first layout: the window's size
+    expect([getSystemInfoSync().windowWidth, getSystemInfoSync().windowHeight]).toEqual([window.innerWidth, window.innerHeight])
+    report!([{ target: frame, contentRect: { width: 750, height: 844 } } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+    expect([getSystemInfoSync().windowWidth, getSystemInfoSync().windowHeight]).toEqual([750, 844])
+    expect(forced).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+})

@@ -39,7 +39,7 @@ async function drawn(ctx: { fire(event: 'ready'): void }) {
 }
 
 function changeList(w: VueWrapper, index: number) {
-  w.findAllComponents({ name: 'van-swipe' })[1]!.vm.$emit('change', index)
+  w.findComponent({ name: 'van-swipe' }).vm.$emit('change', index)
 }
 
 beforeEach(() => {
@@ -174,13 +174,13 @@ describe('home tab', () => {
     expect(wrapper.findAll('.home-banner-img')).toHaveLength(2)
     expect(wrapper.findAll('.home-brands img')).toHaveLength(4)
     expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(0)
-    // the lists keep their place, so nothing below moves when they come
-    expect(wrapper.find('.home-lists').attributes('style')).toContain('height')
     expect(wrapper.find('.home-lists .van-swipe-item').exists()).toBe(false)
 
     await drawn(ctx)
     expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(10)
     expect(listTexts(wrapper, 0)).toEqual(goodsRows(100, 4).map((g) => g.name))
+    // as tall as the window
+    expect(wrapper.find('.home-lists').attributes('style')).toBe(`height: ${window.innerHeight}px;`)
   })
 
   it('draws the lists at once when a list tab is tapped before their step', async () => {
