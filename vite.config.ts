@@ -3,6 +3,9 @@ import type { Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { appSettings, pageFile } from './src/pages.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
@@ -58,6 +61,30 @@ function launchReply(restBase: string): string {
   return `if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){const l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${href};document.head.appendChild(l)}`
 }
 
+/**
+ * Brotli and gzip copies beside each text file of the build, at their smallest: a host sends
+ * them as they are instead of compressing on every request at a quicker, larger setting.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist'
+      const files = Object.keys(bundle).filter((f) => /\.(js|css|html|svg|json)$/.test(f))
+      await Promise.all(
+        files.map(async (f) => {
+          const data = await readFile(join(dir, f))
+          if (data.length < 1024) return
+          const params = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length }
+          await writeFile(join(dir, f + '.br'), brotliCompressSync(data, { params }))
+          await writeFile(join(dir, f + '.gz'), gzipSync(data, { level: 9 }))
+        }),
+      )
+    },
+  }
+}
+
 /** A chunk with every chunk it imports statically, itself first. */
 function staticGraph(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk, seen = new Set<Rollup.OutputChunk>()): Set<Rollup.OutputChunk> {
   if (seen.has(from)) return seen
@@ -108,6 +135,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadEntryPage(),
+    precompress(),
     // Vant components are pulled in one by one from their own folders, each with its
     // own stylesheet, so a page's chunk carries only the widgets it shows.
     Components({

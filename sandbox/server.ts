@@ -86,11 +86,14 @@ async function clientHost(host: FastifyInstance, { root }: { root: string }): Pr
   await host.register(compress, { encodings: ['br', 'gzip'] })
   await host.register(fastifyStatic, {
     root,
+    // the build's own .br and .gz copies when there are; others are compressed as they go
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, file) {
-      const rel = relative(root, file)
+      // a compressed copy is cached as the file it stands for
+      const rel = relative(root, file).replace(/\.(br|gz)$/, '')
       const hashed = rel.startsWith('assets' + sep)
-      reply.header('Cache-Control', hashed ? IMMUTABLE : basename(file) === 'index.html' ? REVALIDATE : 'public, max-age=3600')
+      reply.header('Cache-Control', hashed ? IMMUTABLE : basename(rel) === 'index.html' ? REVALIDATE : 'public, max-age=3600')
     },
   })
   host.setNotFoundHandler((req, reply) => {

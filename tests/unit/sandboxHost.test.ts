@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../../sandbox/server'
 
@@ -17,8 +17,14 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'static'))
   writeFileSync(join(dir, 'index.html'), INDEX)
+  writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(INDEX))
   writeFileSync(join(dir, 'assets/index-Ab12Cd34.js'), SCRIPT)
   writeFileSync(join(dir, 'static/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  // a script the build left a brotli copy of
+  writeFileSync(join(dir, 'assets/start-Ef56Gh78.js'), SCRIPT)
+  writeFileSync(join(dir, 'assets/start-Ef56Gh78.js.br'), brotliCompressSync(SCRIPT + '// the copy'))
+  writeFileSync(join(dir, 'static/pic.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dir, 'static/pic.svg.br'), brotliCompressSync('<svg xmlns="http://www.w3.org/2000/svg"/>'))
   writeFileSync(join(tmpdir(), 'outside.txt'), 'not the client')
   app = await buildSandbox({ clientDir: dir })
 })
@@ -40,6 +46,19 @@ describe('the sandbox as the client host', () => {
     expect(decode(res.rawPayload).toString()).toBe(SCRIPT)
   })
 
+  it("sends the build's own brotli copy as it is, and compresses for a client that cannot take it", async () => {
+    const br = await app.inject({ url: '/assets/start-Ef56Gh78.js', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(SCRIPT + '// the copy')
+    // a copy keeps the cache of the file it stands for
+    const pic = await app.inject({ url: '/static/pic.svg', headers: { 'accept-encoding': 'br' } })
+    expect([pic.headers['content-encoding'], pic.headers['cache-control']]).toEqual(['br', 'public, max-age=3600'])
+    const gz = await app.inject({ url: '/assets/start-Ef56Gh78.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(SCRIPT)
+  })
+
   it('has index.html revalidated on every load, answering an unchanged one with 304', async () => {
     for (const url of ['/', '/index.html']) {
       const res = await app.inject({ url })
@@ -48,6 +67,10 @@ describe('the sandbox as the client host', () => {
       expect(res.body).toBe(INDEX)
       const again = await app.inject({ url, headers: { 'if-none-match': String(res.headers.etag) } })
       expect(again.statusCode).toBe(304)
+      // its brotli copy too
+      const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } })
+      expect([br.headers['content-encoding'], br.headers['cache-control']]).toEqual(['br', 'no-cache'])
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(INDEX)
     }
   })
 
