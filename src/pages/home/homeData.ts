@@ -1,5 +1,6 @@
 // The home data of a launch is asked for by the start script, while the page's code is still
-// on its way; the page's first ask takes that reply instead of sending its own.
+// on its way (for a guest index.html has asked already, and this call takes that reply); the
+// page's first ask takes it in turn instead of sending its own.
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { get, type ApiResponse } from '@/utils/request'
 import { baseImgUrl } from '@/utils/utils'
