@@ -11,3 +11,4 @@ export {
 export { stopPullDownRefresh, pageScrollTo } from './page'
 export { useScrollEnd } from './scrollEnd'
 export { connectSocket, type SocketTask, type SocketState, type SocketEvent } from './socket'
+export { afterNextPaint } from './frame'
