@@ -13,6 +13,14 @@ async function signIn(app: AppDriver, sandbox: Sandbox) {
   await app.setToken(token)
 }
 
+/** Pushes a page and waits until its content is drawn: the push resolves, and the page's frame
+ *  shows, before its lazily loaded component has mounted, and a scroll before that finds nothing to scroll. */
+async function open(app: AppDriver, path: string) {
+  await app.nav('push', path)
+  await expect(app.top()).toHaveAttribute('data-route', path)
+  await expect(app.top().locator('.page-body > :not(.pull-indicator)').first()).toBeAttached()
+}
+
 /** Scrolls the top page's body to an offset, as a finger would. */
 async function scrollBody(app: AppDriver, top: number) {
   await app.top().locator('.page-body').evaluate((el, y) => {
@@ -98,7 +106,7 @@ test.describe('showcase screens', () => {
 
   test('the flash-sale slot bar pins under the head past 50 px and comes back', async ({ page, app }) => {
     await app.launch()
-    await app.nav('push', '/pages/FlashSale/FlashSale')
+    await open(app, '/pages/FlashSale/FlashSale')
     const bar = app.top().locator('.flash-slots')
     const current = bar.locator('.flash-slot.current')
 
@@ -125,7 +133,7 @@ test.describe('showcase screens', () => {
 
   test('the goods page head tabs scroll their sections to 50 px under the top', async ({ page, app }) => {
     await app.launch()
-    await app.nav('push', '/pages/GoodsDetails/GoodsDetails')
+    await open(app, '/pages/GoodsDetails/GoodsDetails')
     const top = app.top()
     await expect(top.getByRole('button', { name: '详情' })).toHaveCount(0)
     await scrollBody(app, 130)
@@ -261,7 +269,7 @@ test.describe('showcase screens', () => {
 
   test('the order confirmation shows its address strip from 100 px of scrolling', async ({ app }) => {
     await app.launch()
-    await app.nav('push', '/pages/ConfirmOrder/ConfirmOrder')
+    await open(app, '/pages/ConfirmOrder/ConfirmOrder')
     const strip = app.top().locator('.confirm-strip')
     for (const [y, shown] of [[99, false], [100, true], [40, false]] as const) {
       await scrollBody(app, y)
