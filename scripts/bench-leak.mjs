@@ -1,9 +1,9 @@
 // Leak benchmark: signed in as the demo buyer, opens and closes every built route 100 times
 // (a pushed page is taken back, a tab is left for another tab) and prints, per route, the
-// document's elements, the live DOM nodes and the JS heap after a collection, warm and after
-// the visits. A route is flat when its node count does not grow and its heap grows by at
-// most 10 KB a visit. BENCH_VISITS sets the number of visits, BENCH_ROUTE keeps the routes
-// whose path contains it.
+// document's elements, the live DOM nodes and the JS heap, warm and after the visits, each
+// counted once garbage collection no longer lowers the node count. A route is flat when its
+// node count does not grow and its heap grows by at most 10 KB a visit. BENCH_VISITS sets the
+// number of visits, BENCH_ROUTE keeps the routes whose path contains it.
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { chromiumPath, serveBuild } from './bench-host.mjs'
@@ -66,15 +66,25 @@ try {
   async function count() {
     // toasts shown by the visits fade out first
     await page.waitForTimeout(1800)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    const metric = (name) => metrics.find((m) => m.name === name).value
+    // One collection can leave a closed page's nodes for the next: the script wrappers and the
+    // nodes they hold are freed in turn. Collect until the node count stops falling.
+    let nodes = Infinity
+    let heap = 0
+    for (let i = 0; i < 5; i++) {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const metric = (name) => metrics.find((m) => m.name === name).value
+      const now = metric('Nodes')
+      heap = metric('JSHeapUsedSize')
+      if (now >= nodes) break
+      nodes = now
+    }
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { elements, nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') }
+    return { elements, nodes, heap }
   }
 
   const mb = (n) => `${(n / 1048576).toFixed(2)} MB`
-  console.log(`${VISITS} visits a route, after ${WARM} to warm up; counts after a collection`)
+  console.log(`${VISITS} visits a route, after ${WARM} to warm up; counts after collecting until the nodes stop falling`)
   console.log('route'.padEnd(44) + 'elements     DOM nodes     JS heap                KB/visit')
   for (const route of routes) {
     for (let i = 0; i < WARM; i++) await visit(route)
