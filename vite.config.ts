@@ -133,7 +133,8 @@ function startChunks(pageChunk: string) {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // every component is written with setup: the options API's runtime would only weigh on the start
+    vue({ features: { optionsAPI: false } }),
     preloadEntryPage(),
     precompress(),
     // Vant components are pulled in one by one from their own folders, each with its
