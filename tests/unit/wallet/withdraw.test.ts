@@ -69,6 +69,22 @@ describe('withdrawal amount checks', () => {
     expect(wrapper.find('.safe-key').exists()).toBe(true)
   })
 
+  it('the amount row: "全部" writes the balance, the clear button shows only with a figure and empties it', async () => {
+    answer(12.5)
+    const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
+    await flushPromises()
+    const input = wrapper.find<HTMLInputElement>('#withdraw-money')
+    expect(wrapper.find('label[for="withdraw-money"]').text()).toBe('提现金额')
+    expect(wrapper.find('[aria-label="清空金额"]').exists()).toBe(false)
+    await wrapper.find('.withdraw-all').trigger('click')
+    expect(input.element.value).toBe('12.5')
+    await wrapper.find('[aria-label="清空金额"]').trigger('click')
+    expect(input.element.value).toBe('')
+    expect(wrapper.find('[aria-label="清空金额"]').exists()).toBe(false)
+    await wrapper.find('.withdraw-submit').trigger('click')
+    expect(toasts()).toEqual(['提现金额不能为空且大于0'])
+  })
+
   it('withdraws once: after success the keypad closes and further taps send nothing', async () => {
     vi.useFakeTimers()
     answer(12.5)
