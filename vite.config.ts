@@ -85,6 +85,34 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Nearly all of the launch chunks' code runs at launch: this hint, first in the file, lets the
+ * engine compile all of it while it downloads, instead of function by function on the main thread.
+ */
+function compileHints(chunkNames: string[]): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue
+          chunk.code = HINT + chunk.code
+          // the source map, written apart by now, starts one line further down
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            json.mappings = ';' + json.mappings
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
+  }
+}
+
 /** A chunk with every chunk it imports statically, itself first. */
 function staticGraph(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk, seen = new Set<Rollup.OutputChunk>()): Set<Rollup.OutputChunk> {
   if (seen.has(from)) return seen
@@ -136,6 +164,7 @@ export default defineConfig({
     // every component is written with setup: the options API's runtime would only weigh on the start
     vue({ features: { optionsAPI: false } }),
     preloadEntryPage(),
+    compileHints(['start', 'home']),
     precompress(),
     // Vant components are pulled in one by one from their own folders, each with its
     // own stylesheet, so a page's chunk carries only the widgets it shows.

@@ -27,6 +27,14 @@ test.describe('launch from the host', () => {
     expect(named.filter((f) => /\/(classify|my|login|shop)-[\w-]+\.js$/.test(f))).toEqual([])
   })
 
+  test('the start and home scripts open with the hint to compile them whole while they download', async ({ page, request }) => {
+    await page.goto('/')
+    const scripts = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((el) => el.getAttribute('href')!))
+    const launch = scripts.filter((f) => /\/(start|home)-[\w-]+\.js$/.test(f))
+    expect(launch).toHaveLength(2)
+    for (const f of launch) expect((await (await request.get(f.replace(/^\./, ''))).text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   test('hashed assets come compressed and immutable, index.html revalidated', async ({ page, request }) => {
     await page.goto('/')
     const script = await page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!)
