@@ -57,37 +57,15 @@ async function coldLoad(browser) {
   }
 }
 
-// How fast this machine runs script right now, unthrottled: the figures scale with it, and on a
-// shared machine it changes from hour to hour. Rounds of a fixed piece of string and array work
-// done in half a second.
-async function machineSpeed(browser) {
-  const page = await browser.newPage()
-  const rounds = await page.evaluate(() => {
-    let n = 0
-    const end = performance.now() + 500
-    while (performance.now() < end) {
-      let s = ''
-      for (let i = 0; i < 1000; i++) s += String.fromCharCode(97 + (i % 26))
-      s.split('').sort().join('')
-      n++
-    }
-    return n
-  })
-  await page.close()
-  return rounds
-}
-
 let browser
 try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] })
-  const speedBefore = await machineSpeed(browser)
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser))
-  const speed = Math.round((speedBefore + (await machineSpeed(browser))) / 2)
   const med = (k) => median(runs.map((r) => r[k]))
   const ms = (v) => `${Math.round(v)} ms`
   const ok = (pass) => (pass ? 'ok' : 'over target')
-  console.log(`cold loads: ${RUNS} (4x CPU, 150 ms RTT, 1.6 Mbps); machine speed ${speed} rounds in 0.5 s, unthrottled`)
+  console.log(`cold loads: ${RUNS} (4x CPU, 150 ms RTT, 1.6 Mbps)`)
   console.log(`FCP  ${ms(med('fcp'))}`)
   console.log(`LCP  ${ms(med('lcp'))}  (target ≤ ${TARGET.lcp} ms: ${ok(med('lcp') <= TARGET.lcp)})`)
   console.log(`TBT  ${ms(med('tbt'))} after first paint; longest task ${ms(med('longestTask'))} (target ≤ ${TARGET.longestTask} ms: ${ok(med('longestTask') <= TARGET.longestTask)})`)
