@@ -35,7 +35,8 @@ async function coldLoad(browser) {
   const page = await context.newPage()
   await page.addInitScript(observe)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
+  // The throttling needs no Network.enable: with it, the browser would also record a script
+  // stack for every request, and the page would pay for it on its own thread.
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
