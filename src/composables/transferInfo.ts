@@ -1,7 +1,6 @@
 // The bank list and the platform's receiving account: what a transfer is declared against.
-import { computed, ref } from 'vue'
-import { showListPicker } from '@/platform'
 import { get } from '@/utils/request'
+import { usePickedItem } from './pickedItem'
 import type { BankType, accountVO } from '@/types/checkout'
 
 export interface TransferInfo {
@@ -26,22 +25,6 @@ export async function fetchTransferInfo(): Promise<TransferInfo | null> {
 
 /** The banks a card or a transfer names, and the one picked from them. */
 export function useBankTypes() {
-  const bankList = ref<BankType[]>([])
-  /** the picked position stays across reloads while the list still reaches it */
-  const bankIndex = ref(0)
-  const bank = computed<BankType | undefined>(() => bankList.value[bankIndex.value])
-
-  function setBanks(list: BankType[]) {
-    bankList.value = list
-    if (bankIndex.value >= list.length) bankIndex.value = 0
-  }
-
-  /** The list picker over the banks by name; nothing to pick without a bank. */
-  async function pickBank() {
-    if (!bankList.value.length) return
-    const picked = await showListPicker(bankList.value.map((b, i) => ({ text: b.name, value: i })), { value: bankIndex.value, title: '开户行' })
-    if (picked) bankIndex.value = Number(picked.value)
-  }
-
-  return { bankList, bankIndex, bank, setBanks, pickBank }
+  const { picked: bank, setItems: setBanks, pick: pickBank } = usePickedItem<BankType>((b) => b.name, '开户行')
+  return { bank, setBanks, pickBank }
 }
