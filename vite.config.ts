@@ -126,12 +126,15 @@ function staticGraph(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk, seen
 
 type ChunkingContext = { getModuleInfo(id: string): Rollup.ModuleInfo | null }
 
+/** The names of the two chunks a launch runs: what the entry script imports, and the entry page. */
+const LAUNCH_CHUNKS = { entry: 'start', page: 'home' }
+
 /**
  * The start travels in few files: over HTTP/1.1 twenty small chunks wait for connections and
  * round trips, a few do not. What the entry script imports is one chunk, the entry page with
  * every module it adds to that (its widgets, Vant's swipe, their stylesheets) another.
  */
-function startChunks(pageChunk: string) {
+function startChunks() {
   const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
   let sets: { entry: Set<string>; page: Set<string> } | undefined
   const closure = (from: string, ctx: ChunkingContext) => {
@@ -153,8 +156,8 @@ function startChunks(pageChunk: string) {
     return sets
   }
   return [
-    { name: (id: string, ctx: ChunkingContext) => (known(ctx).entry.has(id) ? 'start' : null), priority: 2 },
-    { name: (id: string, ctx: ChunkingContext) => (known(ctx).page.has(id) ? pageChunk : null), priority: 1 },
+    { name: (id: string, ctx: ChunkingContext) => (known(ctx).entry.has(id) ? LAUNCH_CHUNKS.entry : null), priority: 2 },
+    { name: (id: string, ctx: ChunkingContext) => (known(ctx).page.has(id) ? LAUNCH_CHUNKS.page : null), priority: 1 },
   ]
 }
 
@@ -164,7 +167,7 @@ export default defineConfig({
     // every component is written with setup: the options API's runtime would only weigh on the start
     vue({ features: { optionsAPI: false } }),
     preloadEntryPage(),
-    compileHints(['start', 'home']),
+    compileHints(Object.values(LAUNCH_CHUNKS)),
     precompress(),
     // Vant components are pulled in one by one from their own folders, each with its
     // own stylesheet, so a page's chunk carries only the widgets it shows.
@@ -185,6 +188,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks('home') } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
 })
