@@ -1,5 +1,5 @@
 // Toast, modal, loading indicator and the sheets and pickers a phone would give.
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, reactive, toRaw } from 'vue'
 import { Toast } from 'vant/es/toast'
 import successIcon from '@/static/icons/success.svg'
 // Only the stylesheets the toast needs: the icon font's stylesheet alone would outweigh the whole start page.
@@ -9,6 +9,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
+import { currentPage } from './pageStack'
 
 export interface ToastOptions {
   title: string
@@ -146,34 +147,62 @@ export const overlayState = reactive({
   datePicker: null as null | { value: string; title: string; min: string; max: string; resolve: (v: string | null) => void },
 })
 
+/**
+ * A sheet or picker answers for the page it was opened over: when that page is hidden or goes,
+ * it closes as cancelled instead of staying over the next one. Answers the settle its entry
+ * calls; it answers once.
+ */
+function forPage<T>(key: keyof typeof overlayState, entry: object, resolve: (v: T | null) => void): (v: T | null) => void {
+  let done = false
+  const ctx = currentPage()?.ctx
+  const offs = ctx ? [ctx.on('hide', cancel), ctx.on('unload', cancel)] : []
+  function settle(v: T | null) {
+    if (done) return
+    done = true
+    for (const off of offs) off()
+    resolve(v)
+  }
+  function cancel() {
+    if (toRaw(overlayState[key]) === entry) overlayState[key] = null
+    settle(null)
+  }
+  return settle
+}
+
 /** Answers the index of the chosen item, or null when the sheet is cancelled. */
 export function showActionSheet(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
-    overlayState.actionSheet = { items, resolve }
+    const entry = { items, resolve: (v: number | null) => settle(v) }
+    const settle = forPage('actionSheet', entry, resolve)
+    overlayState.actionSheet = entry
   })
 }
 
 /** A one-column list picker; answers the chosen entry, or null when cancelled. */
 export function showListPicker(columns: PickerColumn[], options: { value?: string | number; title?: string } = {}): Promise<PickerColumn | null> {
   return new Promise((resolve) => {
-    overlayState.picker = {
+    const entry = {
       columns,
       value: options.value === undefined ? [] : [options.value],
       title: options.title ?? '',
-      resolve,
+      resolve: (v: PickerColumn | null) => settle(v),
     }
+    const settle = forPage('picker', entry, resolve)
+    overlayState.picker = entry
   })
 }
 
 /** A date picker over YYYY-MM-DD texts; answers the chosen date, or null when cancelled. */
 export function showDatePicker(options: { value?: string; title?: string; min?: string; max?: string } = {}): Promise<string | null> {
   return new Promise((resolve) => {
-    overlayState.datePicker = {
+    const entry = {
       value: options.value || new Date().toISOString().slice(0, 10),
       title: options.title ?? '',
       min: options.min ?? '1900-01-01',
       max: options.max ?? new Date().toISOString().slice(0, 10),
-      resolve,
+      resolve: (v: string | null) => settle(v),
     }
+    const settle = forPage('datePicker', entry, resolve)
+    overlayState.datePicker = entry
   })
 }

@@ -6,6 +6,7 @@ import { livePages, stackState, navigateTo, redirectTo, navigateBack, switchTab,
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/page'
 import { buildUrl, parseUrl } from '@/platform/route'
+import { overlayState, showActionSheet, showDatePicker, showListPicker } from '@/platform/feedback'
 
 const events: string[] = []
 
@@ -158,6 +159,29 @@ describe('page stack', () => {
     await redirectTo('/pages/shop/shop')
     await settle()
     expect(titleOf().exists()).toBe(false)
+  })
+})
+
+describe('sheets and pickers over a page that goes', () => {
+  const open = {
+    sheet: () => showActionSheet(['拍照']),
+    picker: () => showListPicker([{ text: '中国工商银行', value: 0 }], { title: '开户行' }),
+    date: () => showDatePicker(),
+  }
+  it.each([
+    ['forward', () => navigateTo('/pages/Setting/Setting')],
+    ['back', () => navigateBack()],
+    ['to a tab', () => switchTab('/pages/my/my')],
+    ['on relaunch', () => reLaunch('/pages/home/home')],
+  ])('close as cancelled when the page is left %s', async (_how, leave) => {
+    await navigateTo('/pages/Information/Information')
+    await settle()
+    const answers = [open.sheet(), open.picker(), open.date()]
+    expect([overlayState.actionSheet, overlayState.picker, overlayState.datePicker].every(Boolean)).toBe(true)
+    await leave()
+    await settle()
+    expect(await Promise.all(answers)).toEqual([null, null, null])
+    expect([overlayState.actionSheet, overlayState.picker, overlayState.datePicker]).toEqual([null, null, null])
   })
 })
 
