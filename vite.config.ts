@@ -1,13 +1,40 @@
 import { defineConfig, type Plugin } from 'vite'
 import type { Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compileTemplate } from 'vue/compiler-sfc'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { readFile, writeFile } from 'node:fs/promises'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { appSettings, pageFile } from './src/pages.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
+
+/**
+ * `import Icon from './x.svg?icon'` gives a component drawing the SVG inline, hidden from
+ * assistive technology (an icon's name is its control's). An SVG shown by an <img> costs the
+ * browser a document of its own, built on the page's thread as the picture is decoded: eight
+ * of them on the launch screen held its first frame back by some 150 ms on a slow phone.
+ */
+function svgIcons(): Plugin {
+  const SUFFIX = '?icon'
+  return {
+    name: 'svg-icons',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith(SUFFIX)) return
+      const file = id.slice(0, -SUFFIX.length)
+      this.addWatchFile(file)
+      const svg = readFileSync(file, 'utf8')
+        .replace(/<\?xml[^>]*>\s*/, '')
+        .replace(/<svg\b/, '<svg aria-hidden="true" focusable="false"')
+      const { code, errors } = compileTemplate({ id: file, filename: file, source: svg, transformAssetUrls: false })
+      if (errors.length) this.error(`${file}: ${String(errors[0])}`)
+      return `${code}\nexport default { render }`
+    },
+  }
+}
 
 /**
  * The entry page is known before the entry script runs: its chunk, the chunks it imports
@@ -166,6 +193,7 @@ export default defineConfig({
   plugins: [
     // every component is written with setup: the options API's runtime would only weigh on the start
     vue({ features: { optionsAPI: false } }),
+    svgIcons(),
     preloadEntryPage(),
     compileHints(Object.values(LAUNCH_CHUNKS)),
     precompress(),

@@ -28,3 +28,9 @@ declare module '*.vue' {
 
 declare module 'vant/es/*/style/index.mjs'
 declare module 'vant/es/*.css'
+
+declare module '*.svg?icon' {
+  import type { Component } from 'vue'
+  const icon: Component
+  export default icon
+}

@@ -142,6 +142,15 @@ describe('TabBar', () => {
     expect(labels(w).filter(([, on]) => on)).toEqual([[label, true]])
   })
 
+  it('draws its icons inline and hidden from assistive technology, the lit one in its colour', () => {
+    const w = mount(TabBar, { props: { tabBarShow: 3 } })
+    const icons = w.findAll('.tab-bar-item svg')
+    expect(icons).toHaveLength(4)
+    expect(icons.every((i) => i.attributes('aria-hidden') === 'true')).toBe(true)
+    expect(icons.map((i) => i.find('path').attributes('stroke'))).toEqual(['#999999', '#999999', '#fe3b0f', '#999999'])
+    expect(w.findAll('.tab-bar-item').map((b) => b.attributes('aria-label') ?? b.text())).toEqual(['首页', '分类', '购物车', '我的'])
+  })
+
   it.each([2, 5])('lights nothing for %s', (index) => {
     const w = mount(TabBar, { props: { tabBarShow: index } })
     expect(labels(w).every(([, on]) => !on)).toBe(true)
