@@ -1,9 +1,10 @@
 // Launch benchmark: a production build served compressed by the sandbox, five cold loads in
-// Chromium at 390x844 under 4x CPU throttling, 150 ms round trip and 1.6 Mbps down. Prints the
-// medians of first contentful paint, largest contentful paint, total blocking time after the
-// first paint (and its longest task) and cumulative layout shift.
-import { chromium } from '@playwright/test'
-import { chromiumPath, median, serveBuild } from './bench-host.mjs'
+// Chromium at 390x844 under 4x CPU throttling, 150 ms round trip and 1.6 Mbps down, with nothing
+// else attached to the page (cdp.mjs). Prints the medians of first contentful paint, largest
+// contentful paint, total blocking time after the first paint (and its longest task) and
+// cumulative layout shift.
+import { median, serveBuild } from './bench-host.mjs'
+import { launchBrowser } from './cdp.mjs'
 
 const PORT = 5360
 const RUNS = 5
@@ -31,23 +32,36 @@ function observe() {
 
 async function coldLoad(browser) {
   // a new context each time: empty cache, no stored token
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.addInitScript(observe)
-  const cdp = await context.newCDPSession(page)
-  // The throttling needs no Network.enable: with it, the browser would also record a script
-  // stack for every request, and the page would pay for it on its own thread.
-  await cdp.send('Network.emulateNetworkConditions', {
+  const page = await browser.newPage()
+  await page.send('Page.enable')
+  await page.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true })
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true })
+  await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' })
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${observe})()` })
+  await page.send('Network.enable')
+  await page.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(origin + '/', { waitUntil: 'networkidle' })
-  await page.waitForTimeout(1000)
-  const m = await page.evaluate(() => window.__launch)
-  await context.close()
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaded = page.once('Page.loadEventFired')
+  await page.send('Page.navigate', { url: origin + '/' })
+  await loaded
+  // then until no picture or reply has started for half a second, and a second more
+  await page.evaluate(`new Promise((resolve) => {
+    let seen = -1, quiet = 0
+    const timer = setInterval(() => {
+      const count = performance.getEntriesByType('resource').length
+      quiet = count === seen ? quiet + 1 : 0
+      seen = count
+      if (quiet >= 5) { clearInterval(timer); resolve() }
+    }, 100)
+  })`)
+  await new Promise((resolve) => setTimeout(resolve, 1000))
+  const m = await page.evaluate('window.__launch')
+  await page.close()
   const after = m.tasks.filter((t) => t.start >= m.fcp)
   return {
     fcp: m.fcp,
@@ -60,7 +74,7 @@ async function coldLoad(browser) {
 
 let browser
 try {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] })
+  browser = await launchBrowser()
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser))
   const med = (k) => median(runs.map((r) => r[k]))
