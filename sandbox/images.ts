@@ -1,4 +1,5 @@
 // Object storage: pictures uploaded at run time, and our own generated pictures for seeded keys.
+import { crc32, deflateSync } from 'node:zlib'
 import { defineState } from './state'
 
 interface StoredFile {
@@ -7,16 +8,9 @@ interface StoredFile {
 }
 
 const uploads = defineState('uploads', () => new Map<string, StoredFile>())
-const labels = new Map<string, string>()
 
 export function storeUpload(key: string, type: string, data: Buffer): void {
   uploads().set(key, { type, data })
-}
-
-/** Gives a seeded key the caption its generated picture shows. */
-export function labelImage(key: string, label: string): string {
-  labels.set(key, label)
-  return key
 }
 
 function hash(text: string): number {
@@ -25,29 +19,66 @@ function hash(text: string): number {
   return h >>> 0
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
 }
 
-/** A square picture in colours picked from the key, with its caption. */
-export function generatedPicture(key: string): string {
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+/**
+ * A picture in colours picked from the key, as stored photos are: a PNG, which the browser
+ * decodes off the page's thread (an SVG would cost it a document of its own on it).
+ */
+export function generatedPicture(key: string): Buffer {
   const h = hash(key)
-  const hue = h % 360
-  const hue2 = (hue + 40) % 360
-  const label = labels.get(key) ?? key.split('/').pop()!.replace(/\.\w+$/, '')
+  const from = hslToRgb(h % 360, 0.7, 0.62)
+  const to = hslToRgb((h % 360 + 40) % 360, 0.7, 0.45)
   const wide = /banner|swiper|header/.test(key)
   const [w, hgt] = wide ? [750, 360] : [400, 400]
-  const size = wide ? 44 : Math.max(24, Math.min(44, Math.floor(300 / Math.max(2, [...label].length))))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue2},70%,45%)"/></linearGradient></defs>
-<rect width="${w}" height="${hgt}" fill="url(#g)"/>
-<circle cx="${w * 0.8}" cy="${hgt * 0.25}" r="${hgt * 0.35}" fill="rgba(255,255,255,0.12)"/>
-<text x="50%" y="52%" dominant-baseline="middle" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" fill="#fff">${escapeXml(label)}</text>
-</svg>`
+  const [cx, cy, r] = [w * 0.8, hgt * 0.25, hgt * 0.35]
+  const row = w * 3 + 1
+  const raw = Buffer.alloc(row * hgt)
+  for (let y = 0; y < hgt; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / hgt) / 2
+      // a soft-edged light circle over the gradient
+      const inside = Math.max(0, Math.min(1, r - Math.hypot(x - cx, y - cy) + 0.5)) * 0.12
+      for (let c = 0; c < 3; c++) {
+        const base = from[c]! + (to[c]! - from[c]!) * t
+        raw[y * row + 1 + x * 3 + c] = Math.round(base + (255 - base) * inside)
+      }
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(hgt, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
+
+const generated = new Map<string, StoredFile>()
 
 export function readObject(key: string): StoredFile {
   const stored = uploads().get(key)
   if (stored) return stored
-  return { type: 'image/svg+xml', data: Buffer.from(generatedPicture(key)) }
+  let picture = generated.get(key)
+  if (!picture) generated.set(key, (picture = { type: 'image/png', data: generatedPicture(key) }))
+  return picture
 }

@@ -1,7 +1,6 @@
 // Seed of the catalogue: a three-level category tree, brands, shops and goods with
 // spec cases (规格), stock and quantity brackets. Built from a fixed random seed,
 // so every reset gives the same records.
-import { labelImage } from '../images'
 import { defineState } from '../state'
 
 export interface CategorySeed {
@@ -342,7 +341,7 @@ const PRICE_RANGE: Record<string, [number, number]> = {
   打印设备: [180, 2600], 电脑外设: [59, 1600], 办公电器: [260, 1800],
 }
 
-const BANNERS = ['企业采购节 满额立减', '五金工具专场', '劳保用品集采季', '办公用品 一站购齐']
+const BANNER_COUNT = 4
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -367,7 +366,7 @@ export function seedCatalogue(): CatalogueSeed {
     const n: CategorySeed = {
       id,
       label,
-      img: withImg ? labelImage(`category/${id}.png`, label) : '',
+      img: withImg ? `category/${id}.png` : '',
       dataLevel,
       parentId: parent.id,
       children: [],
@@ -380,14 +379,14 @@ export function seedCatalogue(): CatalogueSeed {
   const brands: BrandSeed[] = BRANDS.map((brandName, i) => ({
     id: i + 1,
     brandName,
-    brandImg: labelImage(`brand/${i + 1}.png`, brandName),
+    brandImg: `brand/${i + 1}.png`,
   }))
 
   const shops: ShopSeed[] = SHOPS.map((s, i) => ({
     id: i + 1,
     name: s.name,
     // the last shop has not put up a picture yet
-    img: i === SHOPS.length - 1 ? '' : storedAddress(labelImage(`shop/${i + 1}.png`, s.name.slice(0, 4))),
+    img: i === SHOPS.length - 1 ? '' : storedAddress(`shop/${i + 1}.png`),
     desc: s.desc,
     createTime: dateText(rand, 0).slice(0, 10) + ' 09:30:00',
     followBase: 20 + Math.floor(rand() * 900),
@@ -414,7 +413,6 @@ export function seedCatalogue(): CatalogueSeed {
           const specialist = shops.find((_, i) => SHOPS[i]!.top.includes(topId))!
           const shop = id % 4 === 0 ? shops[10 + ((id / 4) % 2)]! : specialist
           const name = `${brand.brandName} ${line}`
-          const caption = thirdLabel
           const [low, high] = PRICE_RANGE[secondLabel] ?? [5, 200]
           const price = money(low + rand() * (high - low))
           const cats = top.axes[0].slice(0, 2 + Math.floor(rand() * (top.axes[0].length - 1)))
@@ -453,9 +451,9 @@ export function seedCatalogue(): CatalogueSeed {
             shopCategoryId: shopCategory.id,
             brandId: brand.id,
             brandName: id % 7 === 0 ? '' : brand.brandName,
-            coverImg: labelImage(`goods/${id}/cover.png`, caption),
-            bannerImgs: [1, 2, 3].map((n) => labelImage(`goods/${id}/banner-${n}.png`, `${caption} ${n}/3`)),
-            detailImgs: [1, 2].map((n) => labelImage(`goods/${id}/detail-${n}.png`, `${caption} 详情${n}`)),
+            coverImg: `goods/${id}/cover.png`,
+            bannerImgs: [1, 2, 3].map((n) => `goods/${id}/banner-${n}.png`),
+            detailImgs: [1, 2].map((n) => `goods/${id}/detail-${n}.png`),
             price: cases[0]!.prices[0]!.price,
             originalPrice: rand() < 0.15 ? null : money(cases[0]!.prices[0]!.price * (1.1 + rand() * 0.4)),
             saleCount: Math.floor(rand() * 5000),
@@ -476,7 +474,7 @@ export function seedCatalogue(): CatalogueSeed {
     })
   })
 
-  const banners = BANNERS.map((caption, i) => ({ id: i + 1, img: labelImage(`home/banner-${i + 1}.png`, caption) }))
+  const banners = Array.from({ length: BANNER_COUNT }, (_, i) => ({ id: i + 1, img: `home/banner-${i + 1}.png` }))
   return { root, categories, brands, shops, goods, banners }
 }
 

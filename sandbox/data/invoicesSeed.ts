@@ -1,7 +1,6 @@
 // Seeded invoicing of the demo buyer: order invoices in the three states (the issued ones with a
 // picture), an application in every status with parcels and traces, and party histories.
 import { DEMO_USER_ID } from '../auth'
-import { labelImage } from '../images'
 import { timeText } from './ordersSeed'
 import { EVIDENCE_FIELDS, type Application, type ApplicationStatus, type InvoicingState, type Payee, type Payer, type Recipient } from './invoices'
 
@@ -19,7 +18,7 @@ export const HOST_MARK = '{host}'
 function evidence(id: number): Record<(typeof EVIDENCE_FIELDS)[number], string> {
   const out = {} as Record<(typeof EVIDENCE_FIELDS)[number], string>
   EVIDENCE_FIELDS.forEach((field, i) => {
-    const key = labelImage(`evidence/${id}-${i + 1}.png`, `凭证${i + 1}`)
+    const key = `evidence/${id}-${i + 1}.png`
     out[field] = `http://${HOST_MARK}/oss/${key}`
   })
   return out
@@ -112,7 +111,7 @@ export function seedInvoicing(): InvoicingState {
     orderInvoices.push({
       id: 6101 + i, userId: DEMO_USER_ID, orderNumber: `VT20261105${String(2200 + i)}`, invoiceTitle: titles[0]!,
       totaLmoney: [4560, 899.9, 12800][i]!, createTime: daysAgo(20 + i * 5), invoiceStatus: 1,
-      imageKey: labelImage(`invoice/VT20261105${2200 + i}.png`, '增值税发票'),
+      imageKey: `invoice/VT20261105${2200 + i}.png`,
     })
   }
   const applications = [

@@ -1,7 +1,6 @@
 // Seeded the orders of the sandbox's buyers: the demo buyer has orders in every status, the
 // shipped ones with a courier, of goods from the seeded catalogue.
 import { DEMO_USER_ID } from '../auth'
-import { labelImage } from '../images'
 import { catalogue } from './catalogue'
 import type { OrderLine, OrderStatusValue, SandboxOrder } from './commerce'
 
@@ -16,8 +15,7 @@ export function timeText(at: number): string {
 
 /** An order line's picture is a bare object-storage key, the form every order screen reads. */
 export function orderLineImage(goodsId: number): string {
-  const g = catalogue().goods.find((x) => x.id === goodsId)
-  return labelImage(`order-goods-${goodsId}.png`, g ? g.name.split(' ').slice(0, 2).join(' ') : String(goodsId))
+  return `order-goods-${goodsId}.png`
 }
 
 export function orderLine(goodsId: number, buyCount: number, id?: number): OrderLine {

@@ -1,7 +1,6 @@
 // The sandbox's buyers. Passwords are kept as salted scrypt digests, never as typed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { DEMO_USER_ID } from '../auth'
-import { labelImage } from '../images'
 import { defineState, nextId } from '../state'
 // the sandbox keeps the records the client reads
 import type { invoiceTitle, Sex } from '../../src/types/account'
@@ -75,7 +74,7 @@ function seedUsers(): SandboxUser[] {
       telPhone: DEMO_ACCOUNT.phone,
       name: '陈采购',
       img: '',
-      avatarKey: labelImage('avatar/demo-buyer.png', '陈'),
+      avatarKey: 'avatar/demo-buyer.png',
       sex: 2,
       birthday: '1990-05-12',
       invitationCode: '800001',

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../../sandbox/server'
 
@@ -94,5 +94,36 @@ describe('the sandbox as the client host', () => {
     const res = await app.inject({ url: '/api/version/getLastVersion?version=1.0.2', headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.json()).toMatchObject({ code: 0 })
+  })
+})
+
+describe('object storage', () => {
+  // the parts of a PNG a decoder checks: signature, chunk checksums, size, and pixel data
+  function readPng(data: Buffer) {
+    expect(data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const chunks: Record<string, Buffer> = {}
+    for (let at = 8; at < data.length; ) {
+      const length = data.readUInt32BE(at)
+      const type = data.toString('ascii', at + 4, at + 8)
+      const body = data.subarray(at + 8, at + 8 + length)
+      expect(data.readUInt32BE(at + 8 + length), `${type} checksum`).toBe(crc32(data.subarray(at + 4, at + 8 + length)))
+      chunks[type] = body
+      at += 12 + length
+    }
+    const [width, height] = [chunks.IHDR!.readUInt32BE(0), chunks.IHDR!.readUInt32BE(4)]
+    return { width, height, pixels: inflateSync(chunks.IDAT!), ended: 'IEND' in chunks }
+  }
+
+  it.each([
+    ['home/banner-1.png', 750, 360],
+    ['goods/3/cover.png', 400, 400],
+  ])('serves a seeded key as a PNG picture: %s', async (key, width, height) => {
+    const res = await app.inject({ url: '/oss/' + key })
+    expect(res.headers['content-type']).toBe('image/png')
+    const png = readPng(res.rawPayload)
+    expect(png).toMatchObject({ width, height, ended: true })
+    expect(png.pixels.length).toBe((width * 3 + 1) * height)
+    // the same picture each time
+    expect((await app.inject({ url: '/oss/' + key })).rawPayload).toEqual(res.rawPayload)
   })
 })
