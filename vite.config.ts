@@ -8,7 +8,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { appSettings, pageFile } from './src/pages.ts'
+import { appSettings, networkTimeout, pageFile } from './src/pages.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
 /**
@@ -44,11 +44,13 @@ function svgIcons(): Plugin {
 function preloadEntryPage(): Plugin {
   const pageId = 'src/' + pageFile('/' + appSettings.entryPagePath)
   let restBase = ''
+  let imgBase = ''
   return {
     name: 'preload-entry-page',
     apply: 'build',
     configResolved(config) {
       restBase = String(config.env.VITE_REST_BASE ?? '')
+      imgBase = String(config.env.VITE_IMG_BASE ?? '')
     },
     transformIndexHtml: {
       order: 'post',
@@ -61,7 +63,7 @@ function preloadEntryPage(): Plugin {
         const already = staticGraph(bundle, entry)
         const wanted = [...staticGraph(bundle, page)].filter((c) => !already.has(c))
         return [
-          { tag: 'script', children: launchReply(restBase), injectTo: 'head-prepend' as const },
+          { tag: 'script', children: launchReply(restBase, imgBase), injectTo: 'head-prepend' as const },
           ...wanted.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href },
@@ -79,13 +81,34 @@ function preloadEntryPage(): Plugin {
 }
 
 /**
- * The home page's first reply (list 1) is asked for by index.html while the code is on its way;
- * the request layer's identical call takes it. A signed-in buyer's call carries the token, which
- * a preload cannot: theirs starts with the start script instead.
+ * The home page's first reply (list 1) is asked for by index.html while the code is on its way,
+ * and handed to the request layer's call for it (`window.__launchReply`, the same request with the
+ * same time-out). Its first banner, the largest picture of the launch, is asked for as soon as
+ * the reply is in, so that it is there for the page's first frame. A signed-in buyer's call
+ * carries the token: theirs starts with the start script instead.
  */
-function launchReply(restBase: string): string {
-  const href = JSON.stringify(restBase + '?type=1')
-  return `if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){const l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${href};document.head.appendChild(l)}`
+function launchReply(restBase: string, imgBase: string): string {
+  return `if (!localStorage.getItem(${JSON.stringify(TOKEN_KEY)})) {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), ${networkTimeout.request})
+  const reply = fetch(${JSON.stringify(restBase + '?type=1')}, { signal: abort.signal })
+  const done = () => clearTimeout(timer)
+  reply.then(done, done)
+  window.__launchReply = reply
+  reply
+    .then((res) => (res.ok ? res.clone().json() : null))
+    .then((body) => {
+      const img = body && body.code == 0 && body.bannerList && body.bannerList[0] && body.bannerList[0].img
+      if (!img) return
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = ${JSON.stringify(imgBase)} + img
+      link.onload = link.onerror = () => link.remove()
+      document.head.appendChild(link)
+    })
+    .catch(() => {})
+}`
 }
 
 /**

@@ -20,6 +20,11 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+interface Window {
+  /** the launch's home reply, sent by index.html for a guest */
+  __launchReply?: Promise<Response>
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

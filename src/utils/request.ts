@@ -57,6 +57,8 @@ function failed(status: number, body: unknown): boolean {
 /** `loading: false` leaves the shared indicator alone, for a call nobody is waiting on yet. */
 export interface SendOptions {
   loading?: boolean
+  /** the same request, sent already (the launch's): its response is taken instead of a new one */
+  sent?: Promise<Response>
 }
 
 async function send<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions = {}): Promise<ApiResponse<unknown, B>> {
@@ -80,7 +82,7 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
     } else {
       url = withQuery(url, data)
     }
-    res = await fetch(url, init)
+    res = await (options.sent ?? fetch(url, init))
     ;({ text, body } = await parseBody(res))
   } catch (e) {
     if (loading) hideLoading()

@@ -35,6 +35,15 @@ test.describe('launch from the host', () => {
     for (const f of launch) expect((await (await request.get(f.replace(/^\./, ''))).text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   })
 
+  test("for a guest, index.html itself sends the home data's request and asks for the first banner", async ({ page, sandbox }) => {
+    // the start script never runs: what is asked for, the document asked for
+    await page.route(/\/start-[\w-]+\.js$/, (route) => route.abort())
+    const banner = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/home/banner-1.png'))
+    await page.goto('/')
+    await banner
+    expect((await sandbox.log('/')).map((r) => r.query)).toEqual([{ type: '1' }])
+  })
+
   test('hashed assets come compressed and immutable, index.html revalidated', async ({ page, request }) => {
     await page.goto('/')
     const script = await page.evaluate(() => document.querySelector('script[type="module"]')!.getAttribute('src')!)
@@ -52,11 +61,6 @@ test.describe('launch from the host', () => {
     await expect(app.top().locator('.home-banner-img').first()).toBeVisible()
     const guest = await sandbox.log('/')
     expect(guest.map((r) => [r.query, r.headers.authorization])).toEqual([[{ type: '1' }, undefined]])
-    // asked for by the document itself, and taken by the page's own call
-    const initiators = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('?type=1')).map((e) => (e as PerformanceResourceTiming).initiatorType),
-    )
-    expect(initiators).toEqual(['link'])
 
     const token = await signIn(request, app, DEMO)
     await sandbox.clearLog()

@@ -109,6 +109,21 @@ describe('request layer', () => {
     expect(feedback.events).toEqual(['show', 'hide'])
   })
 
+  it.each([
+    ['an answer', () => Promise.resolve(new Response(JSON.stringify({ code: 0, bannerList: [] }))), { code: 0, bannerList: [] }],
+    ['a refusal', () => Promise.resolve(new Response(JSON.stringify({ code: 401 }))), 'refused'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('reads a request sent already as its own, without sending it again: %s', async (_, sent, outcome) => {
+    const calls = fakeFetch({ body: {} })
+    const result = await get('', { type: 1 }, undefined, { loading: false, sent: sent() }).then(
+      (res) => res.data,
+      (e: { statusCode?: number; message?: string }) => (e.statusCode ? 'refused' : e.message),
+    )
+    expect(result).toEqual(outcome)
+    expect(calls).toEqual([])
+    expect(feedback.events).toEqual([])
+  })
+
   it('gives up after the configured 60000 ms', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {

@@ -1,6 +1,6 @@
 // The home data of a launch is asked for by the start script, while the page's code is still
-// on its way (for a guest index.html has asked already, and this call takes that reply); the
-// page's first ask takes it in turn instead of sending its own.
+// on its way (for a guest index.html has sent the request already, with its first banner, and
+// this call takes that reply); the page's first ask takes it in turn instead of sending its own.
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { get, type ApiResponse } from '@/utils/request'
 import { baseImgUrl } from '@/utils/utils'
@@ -12,7 +12,9 @@ let early: { reply: Promise<HomeResponse>; settled: boolean } | undefined
 
 /** Called once at launch, before the entry page exists. */
 export function prefetchHome(): void {
-  const reply = get<unknown, HomeReply>('', { type: 1 }, undefined, { loading: false })
+  const sent = window.__launchReply
+  window.__launchReply = undefined
+  const reply = get<unknown, HomeReply>('', { type: 1 }, undefined, { loading: false, sent })
   const entry = { reply, settled: false }
   early = entry
   reply.then(
@@ -20,7 +22,7 @@ export function prefetchHome(): void {
       entry.settled = true
       // the first banner is the largest picture of the start: it is asked for with the data
       const first = res.data?.code == 0 ? res.data.bannerList?.[0]?.img : undefined
-      if (first) preloadPicture(baseImgUrl + first)
+      if (first && !sent) preloadPicture(baseImgUrl + first)
     },
     () => (entry.settled = true),
   )

@@ -68,6 +68,20 @@ describe('the launch home reply', () => {
     expect(preloads()).toEqual([])
   })
 
+  it("takes the request index.html sent for a guest, whose first banner index.html asked for", async () => {
+    const { prefetchHome } = await load()
+    const sent = Promise.resolve(new Response('{}'))
+    window.__launchReply = sent
+    request.get.mockResolvedValue(reply({ code: 0, bannerList: [{ img: 'home/banner-1.png' }] }))
+    prefetchHome()
+    expect(request.get.mock.calls[0]![3]).toEqual({ loading: false, sent })
+    expect(request.get.mock.calls[0]![3].sent).toBe(sent)
+    // taken once: a relaunch sends its own
+    expect(window.__launchReply).toBeUndefined()
+    await flushPromises()
+    expect(preloads()).toEqual([])
+  })
+
   it.each([
     ['a refusal', () => Promise.resolve(reply({ code: 1, bannerList: [{ img: 'home/banner-1.png' }] }))],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
