@@ -30,11 +30,13 @@ const shops = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, img: i === 0 ? 
 const asked = () => request.get.mock.calls.map(([path, data]) => [path, (data as { type: number }).type])
 const listTexts = (w: VueWrapper, i: number) => w.findAll('.home-lists .van-swipe-item')[i]!.findAll('.goods-item-name, .shop-item-name').map((n) => n.text())
 
+const paint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+
 // as the page stack does: ready after the first render, then the later drawing steps
 async function drawn(ctx: { fire(event: 'ready'): void }) {
   await flushPromises()
   ctx.fire('ready')
-  for (let step = 0; step < 2; step++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  for (let step = 0; step < 3; step++) await paint()
   await flushPromises()
 }
 
@@ -165,18 +167,27 @@ describe('home tab', () => {
     ])
   })
 
-  it('draws the bar, the banner and the brands first, the featured goods and the lists in later steps', async () => {
+  it('draws the bar and the banner first; the brands, the featured goods and the lists each after a paint', async () => {
     request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 4) })))
     const { wrapper, ctx } = mountPage(home, '/pages/home/home')
     await flushPromises()
     ctx.fire('ready')
     await flushPromises()
-    expect(wrapper.findAll('.home-banner-img')).toHaveLength(2)
-    expect(wrapper.findAll('.home-brands img')).toHaveLength(4)
-    expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(0)
-    expect(wrapper.find('.home-lists .van-swipe-item').exists()).toBe(false)
+    const drawnNow = () => [
+      wrapper.findAll('.home-banner-img').length,
+      wrapper.findAll('.home-brands img').length,
+      wrapper.findAll('.home-list-tab').length,
+      wrapper.findAll('.home-featured .goods-item').length,
+      wrapper.findAll('.home-lists .van-swipe-item').length,
+    ]
+    expect(drawnNow()).toEqual([2, 0, 0, 0, 0])
+    await paint()
+    expect(drawnNow()).toEqual([2, 4, 3, 0, 0])
+    await paint()
+    expect(drawnNow()).toEqual([2, 4, 3, 10, 0])
+    await paint()
+    expect(drawnNow()).toEqual([2, 4, 3, 10, 3])
 
-    await drawn(ctx)
     expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(10)
     expect(listTexts(wrapper, 0)).toEqual(goodsRows(100, 4).map((g) => g.name))
     // as tall as the window
@@ -187,6 +198,9 @@ describe('home tab', () => {
     request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 2) })))
     const { wrapper, ctx } = mountPage(home, '/pages/home/home')
     await flushPromises()
+    ctx.fire('ready')
+    // the tabs are there from the second step on
+    await paint()
     await wrapper.findAll('.home-list-tab')[1]!.trigger('click')
     await flushPromises()
     expect(wrapper.find('.home-lists .van-swipe-item').exists()).toBe(true)
