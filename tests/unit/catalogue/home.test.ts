@@ -36,7 +36,7 @@ const paint = () => new Promise((done) => requestAnimationFrame(() => setTimeout
 async function drawn(ctx: { fire(event: 'ready'): void }) {
   await flushPromises()
   ctx.fire('ready')
-  for (let step = 0; step < 3; step++) await paint()
+  for (let step = 0; step < 4; step++) await paint()
   await flushPromises()
 }
 
@@ -167,7 +167,7 @@ describe('home tab', () => {
     ])
   })
 
-  it('draws the bar and the banner first; the brands, the featured goods and the lists each after a paint', async () => {
+  it('draws the bar and the banner first; the brands, the featured goods, the lists and their goods each after a paint', async () => {
     request.get.mockResolvedValue(reply(homeReply({ goodsList: goodsRows(100, 4) })))
     const { wrapper, ctx } = mountPage(home, '/pages/home/home')
     await flushPromises()
@@ -179,14 +179,17 @@ describe('home tab', () => {
       wrapper.findAll('.home-list-tab').length,
       wrapper.findAll('.home-featured .goods-item').length,
       wrapper.findAll('.home-lists .van-swipe-item').length,
+      wrapper.findAll('.home-lists .goods-item').length,
     ]
-    expect(drawnNow()).toEqual([2, 0, 0, 0, 0])
+    expect(drawnNow()).toEqual([2, 0, 0, 0, 0, 0])
     await paint()
-    expect(drawnNow()).toEqual([2, 4, 3, 0, 0])
+    expect(drawnNow()).toEqual([2, 4, 3, 0, 0, 0])
     await paint()
-    expect(drawnNow()).toEqual([2, 4, 3, 10, 0])
+    expect(drawnNow()).toEqual([2, 4, 3, 10, 0, 0])
     await paint()
-    expect(drawnNow()).toEqual([2, 4, 3, 10, 3])
+    expect(drawnNow()).toEqual([2, 4, 3, 10, 3, 0])
+    await paint()
+    expect(drawnNow()).toEqual([2, 4, 3, 10, 3, 4])
 
     expect(wrapper.findAll('.home-featured .goods-item')).toHaveLength(10)
     expect(listTexts(wrapper, 0)).toEqual(goodsRows(100, 4).map((g) => g.name))
