@@ -129,9 +129,14 @@ describe('home tab', () => {
     expect(wrapper.findAll('.home-banner-img')).toHaveLength(2)
   })
 
-  it('shows the consent dialog on every creation; "我已了解" hides it for that page only', async () => {
+  it('shows the consent dialog on every creation, once the page has painted; "我已了解" hides it for that page only', async () => {
     request.get.mockResolvedValue(reply(homeReply()))
-    const first = mountPage(home, '/pages/home/home').wrapper
+    const opened = mountPage(home, '/pages/home/home')
+    const first = opened.wrapper
+    await flushPromises()
+    opened.ctx.fire('ready')
+    expect(first.find('.agree-dialog').exists()).toBe(false)
+    await paint()
     expect(first.find('.agree-title').text()).toBe('用户服务协议和隐私政策')
     expect(first.find('.agree-text').text()).toBe(
       '请你务必审慎阅读、充分理解"隐私政策"各条款,包括但不限于:为了向你提供即时通讯、内容分享等服务, 我们需要收集你的设备信息,操作日志等个人信息。你可阅读《隐私政策》和《用户服务协议》了解详细信息。',
@@ -144,8 +149,9 @@ describe('home tab', () => {
     expect(first.find('.agree-dialog').exists()).toBe(false)
     first.unmount()
 
-    const second = mountPage(home, '/pages/home/home').wrapper
-    expect(second.find('.agree-dialog').exists()).toBe(true)
+    const second = mountPage(home, '/pages/home/home')
+    await drawn(second.ctx)
+    expect(second.wrapper.find('.agree-dialog').exists()).toBe(true)
   })
 
   it('opens the classify tab from any category tab, and the other boxes by their links', async () => {
