@@ -141,68 +141,64 @@ export interface PickerColumn {
   value: string | number
 }
 
-export const overlayState = reactive({
-  actionSheet: null as null | { items: string[]; resolve: (index: number | null) => void },
-  picker: null as null | { columns: PickerColumn[]; value: (string | number)[]; title: string; resolve: (v: PickerColumn | null) => void },
-  datePicker: null as null | { value: string; title: string; min: string; max: string; resolve: (v: string | null) => void },
+interface OverlayEntries {
+  actionSheet: { items: string[]; resolve: (index: number | null) => void }
+  picker: { columns: PickerColumn[]; value: (string | number)[]; title: string; resolve: (v: PickerColumn | null) => void }
+  datePicker: { value: string; title: string; min: string; max: string; resolve: (v: string | null) => void }
+}
+type OverlayKey = keyof OverlayEntries
+type Answer<K extends OverlayKey> = Parameters<OverlayEntries[K]['resolve']>[0]
+
+export const overlayState = reactive<{ [K in OverlayKey]: OverlayEntries[K] | null }>({
+  actionSheet: null,
+  picker: null,
+  datePicker: null,
 })
 
 /**
- * A sheet or picker answers for the page it was opened over: when that page is hidden or goes,
- * it closes as cancelled instead of staying over the next one. Answers the settle its entry
- * calls; it answers once.
+ * Opens a sheet or picker over the page showing, answering once. It answers for that page:
+ * when the page is hidden or goes, it closes as cancelled instead of staying over the next one.
  */
-function forPage<T>(key: keyof typeof overlayState, entry: object, resolve: (v: T | null) => void): (v: T | null) => void {
-  let done = false
-  const ctx = currentPage()?.ctx
-  const offs = ctx ? [ctx.on('hide', cancel), ctx.on('unload', cancel)] : []
-  function settle(v: T | null) {
-    if (done) return
-    done = true
-    for (const off of offs) off()
-    resolve(v)
-  }
-  function cancel() {
-    if (toRaw(overlayState[key]) === entry) overlayState[key] = null
-    settle(null)
-  }
-  return settle
+function openForPage<K extends OverlayKey>(key: K, fields: Omit<OverlayEntries[K], 'resolve'>): Promise<Answer<K>> {
+  return new Promise((resolve) => {
+    let done = false
+    const ctx = currentPage()?.ctx
+    const offs = ctx ? [ctx.on('hide', cancel), ctx.on('unload', cancel)] : []
+    const settle = (v: Answer<K>) => {
+      if (done) return
+      done = true
+      for (const off of offs) off()
+      resolve(v)
+    }
+    const entry = { ...fields, resolve: settle } as OverlayEntries[K]
+    function cancel() {
+      if (toRaw(overlayState[key]) === entry) overlayState[key] = null
+      settle(null as Answer<K>)
+    }
+    overlayState[key] = entry
+  })
 }
 
 /** Answers the index of the chosen item, or null when the sheet is cancelled. */
 export function showActionSheet(items: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const entry = { items, resolve: (v: number | null) => settle(v) }
-    const settle = forPage('actionSheet', entry, resolve)
-    overlayState.actionSheet = entry
-  })
+  return openForPage('actionSheet', { items })
 }
 
 /** A one-column list picker; answers the chosen entry, or null when cancelled. */
 export function showListPicker(columns: PickerColumn[], options: { value?: string | number; title?: string } = {}): Promise<PickerColumn | null> {
-  return new Promise((resolve) => {
-    const entry = {
-      columns,
-      value: options.value === undefined ? [] : [options.value],
-      title: options.title ?? '',
-      resolve: (v: PickerColumn | null) => settle(v),
-    }
-    const settle = forPage('picker', entry, resolve)
-    overlayState.picker = entry
+  return openForPage('picker', {
+    columns,
+    value: options.value === undefined ? [] : [options.value],
+    title: options.title ?? '',
   })
 }
 
 /** A date picker over YYYY-MM-DD texts; answers the chosen date, or null when cancelled. */
 export function showDatePicker(options: { value?: string; title?: string; min?: string; max?: string } = {}): Promise<string | null> {
-  return new Promise((resolve) => {
-    const entry = {
-      value: options.value || new Date().toISOString().slice(0, 10),
-      title: options.title ?? '',
-      min: options.min ?? '1900-01-01',
-      max: options.max ?? new Date().toISOString().slice(0, 10),
-      resolve: (v: string | null) => settle(v),
-    }
-    const settle = forPage('datePicker', entry, resolve)
-    overlayState.datePicker = entry
+  return openForPage('datePicker', {
+    value: options.value || new Date().toISOString().slice(0, 10),
+    title: options.title ?? '',
+    min: options.min ?? '1900-01-01',
+    max: options.max ?? new Date().toISOString().slice(0, 10),
   })
 }
