@@ -20,5 +20,5 @@ export function usePickedItem<T>(text: (item: T) => string, title: string) {
     if (chosen) index.value = Number(chosen.value)
   }
 
-  return { items, index, picked, setItems, pick }
+  return { items, picked, setItems, pick }
 }
