@@ -8,7 +8,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { appSettings, networkTimeout, pageFile } from './src/pages.ts'
+import { appSettings, networkTimeout, pageFile } from './src/appConfig.ts'
 import { TOKEN_KEY } from './src/utils/tokenKey.ts'
 
 /**

@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { get, post } from './utils/request'
-import { appSettings } from './pages'
+import { appSettings } from './appConfig'
 import { reLaunch } from './platform/pageStack'
 import { installHistory } from './platform/history'
 import { installTestHooks } from './platform/testHooks'

@@ -1,6 +1,6 @@
 // What a phone would give: system facts, clipboard, vibration, opening an
 // address outside, image picking and saving, and the WeChat bridges.
-import { appSettings, networkTimeout } from '@/pages'
+import { appSettings, networkTimeout } from '@/appConfig'
 import { toast } from './feedback'
 
 export type OsName = 'Android' | 'iOS' | ''

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
-import type { RouteEntry } from '@/pages'
+import type { RouteEntry } from '@/appConfig'
 import type { Query } from './route'
 
 export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import { findRoute, type RouteEntry } from '@/pages'
+import { findRoute, type RouteEntry } from '@/appConfig'
 import { PageContext } from './lifecycle'
 import { parseUrl } from './route'
 

@@ -1,6 +1,6 @@
 // A web socket as a phone platform gives one: open, frame, close and error events,
 // a bounded opening time, and a send that answers whether the frame was taken.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/appConfig'
 
 export type SocketState = 'CONNECTING' | 'OPEN' | 'CLOSED'
 

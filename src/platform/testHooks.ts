@@ -1,4 +1,4 @@
-import { pageFile, routes } from '@/pages'
+import { pageFile, routes } from '@/appConfig'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, currentPage } from './pageStack'
 
 // looked up, never loaded

@@ -1,5 +1,5 @@
 // The one channel to the REST service: stored token, shared loading indicator, one failure rule.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/appConfig'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getStorage } from './utils'
 import { TOKEN_KEY } from './tokenKey'

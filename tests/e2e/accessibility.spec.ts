@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
-import { pageFile, routes, type RouteEntry } from '../../src/pages'
+import { pageFile, routes, type RouteEntry } from '../../src/appConfig'
 import { test, expect, type AppDriver } from './fixtures'
 
 const src = fileURLToPath(new URL('../../src/', import.meta.url))

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { routes } from '../../src/pages'
+import { routes } from '../../src/appConfig'
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 

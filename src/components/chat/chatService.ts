@@ -1,6 +1,6 @@
 // Calls to the chat service's HTTP interface: no token header, no loading indicator,
 // bounded by the request time-out. Every failure is an answer, never a throw.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/appConfig'
 
 export interface ChatSettings {
   /** host and web-socket port */

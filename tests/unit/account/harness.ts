@@ -1,7 +1,7 @@
 // Mounts a page the way the page stack does: inside its page context, loaded and shown.
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/appConfig'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import type { DialogBoxOptions } from '@/components/DialogBox/DialogBox.vue'
 

@@ -3,7 +3,7 @@ import { defineAsyncComponent, defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { PageContext, onLoad, onReady, onShow } from '@/platform/lifecycle'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/appConfig'
 
 // pages are loaded on demand, so a page component may arrive after its host has opened it
 describe('a page component that arrives late', () => {

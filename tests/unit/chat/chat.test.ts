@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/appConfig'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
 import type { SocketEvent } from '@/platform/socket'
 import Chat from '@/components/chat/chat.vue'
