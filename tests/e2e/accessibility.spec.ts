@@ -76,8 +76,14 @@ test.describe('accessibility of every built route', () => {
       await signInDemo(page, app)
       await open(page, app, route)
       const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        .disableRules(['color-contrast'])
+        .options({
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          rules: {
+            'color-contrast': { enabled: false },
+            // WCAG 2.5.3 (a control's name holds its visible text): axe ships it as experimental, so only when asked
+            'label-content-name-mismatch': { enabled: true },
+          },
+        })
         .analyze()
       const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
       expect.soft(found, 'axe-core violations').toEqual([])
