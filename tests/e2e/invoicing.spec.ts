@@ -182,12 +182,14 @@ test.describe('application list', () => {
     await expect(dialog.locator('#mail-type-value')).toHaveText('顺丰速运')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '请填写快递单号')).toBeVisible()
-    await dialog.getByLabel('快递单号').fill('1400031234')
+    // a leading zero is part of the tracking number
+    await dialog.getByLabel('快递单号').fill('0770011223')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '发货成功')).toBeVisible()
     await expect(dialog).toHaveCount(0)
     await expect(mailed.getByRole('button')).toHaveText(['详情', '查看寄件物流'])
-    expect((await applications(request)).find((a) => a.id === 8004)!.logisticsNumber).toBe('1400031234')
+    expect((await sandbox.log('/app/agentInvoiceOrder/updateStatus')).at(-1)!.body).toEqual({ id: 8004, logisticsType: 1, logisticsNumber: '0770011223' })
+    expect((await applications(request)).find((a) => a.id === 8004)!.logisticsNumber).toBe('0770011223')
 
     const issued = row(list, 'DK202600008008')
     await issued.getByRole('button', { name: '查看平台物流' }).click()

@@ -71,6 +71,20 @@ describe('VAT invoice title', () => {
     expect(request.post).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['leading zeros', '0091310115MA1FL3RX', '0062220202001122'],
+    ['numbers past the safe integer range', '91310115123456789012', '6222020200112233445566'],
+  ])('the tax number and card number with %s go out as typed, the phone as text', async (_, taxCode, card) => {
+    me = { code: 0, data: stored }
+    const { wrapper } = await open()
+    await field(wrapper, '请填写纳税人识别号').setValue(taxCode)
+    await field(wrapper, '请填写卡号').setValue(card)
+    await field(wrapper, '请填写手机号').setValue('13900002222')
+    await save(wrapper)
+    await flushPromises()
+    expect(request.post).toHaveBeenCalledWith('/user/api/update/invoiceTitle', expect.objectContaining({ invoiceNumber: taxCode, invoiceBankAccount: card, invoicePhone: '13900002222' }))
+  })
+
   it('a title without an address keeps the other fields and leaves the region to pick', async () => {
     me = { code: 0, data: { ...stored, invoiceAddress: null } }
     const { wrapper } = await open()

@@ -215,6 +215,34 @@ describe('entry gate', () => {
   })
 })
 
+describe('mailing a parcel', () => {
+  const accepted = { id: 8004, applyOrderNumber: 'DK8004', status: 2, name: '王建国', invoiceMoney: '9800', invoiceType: 1, logisticsType: null }
+
+  beforeEach(() => {
+    request.get.mockImplementation(async (path: string) => {
+      if (path === '/app/agentInvoiceOrder/list') return reply({ code: 0, pageUtils: { rows: [accepted], total: 1 } })
+      if (path === '/app/agentInvoiceOrder/logisticsList') return reply({ code: 0, logisticsTypes: [{ id: 1, code: 'SF', name: '顺丰速运' }] })
+      return reply({ code: 0 })
+    })
+  })
+
+  it.each([
+    ['a leading zero', '0770011223'],
+    ['past the safe integer range', '12345678901234567890'],
+    ['a lone zero', '0'],
+  ])('the tracking number with %s goes out as typed', async (_, typed) => {
+    const { wrapper } = mountPage(IssueInvoice, '/pages/InvoicesManage/InvoicesManage')
+    await flushPromises()
+    await wrapper.findAll('button').find((b) => b.text() === '快递')!.trigger('click')
+    await flushPromises()
+    await wrapper.find('#mail-number').setValue(typed)
+    await wrapper.find('.dialog-btn.primary').trigger('click')
+    await flushPromises()
+    expect(toasts()).not.toContain('请填写快递单号')
+    expect(posts('/app/agentInvoiceOrder/updateStatus').map((c) => c[1])).toEqual([{ id: 8004, logisticsType: 1, logisticsNumber: typed }])
+  })
+})
+
 describe('order invoice download', () => {
   const issued = { code: 0, totalCount: 1, invoiceList: [{ orderNumber: 'VT1', invoiceTitle: '恒润', totaLmoney: 10, createTime: '2026-12-01', invoiceImg: 'oss.test/i.png' }] }
 

@@ -65,6 +65,9 @@ describe('sandbox invoicing', () => {
     [8008, { status: 6 }, true],
     [8001, { status: 6 }, false],
     [8004, { logisticsType: 1, logisticsNumber: 'SF1' }, true],
+    [8004, { logisticsType: 1, logisticsNumber: '0770011223' }, true],
+    [8004, { logisticsType: 1, logisticsNumber: '0' }, true],
+    [8004, { logisticsType: 1, logisticsNumber: ' ' }, false],
     [8005, { logisticsType: 1, logisticsNumber: 'SF2' }, false],
     [8004, { logisticsType: 99, logisticsNumber: 'SF1' }, false],
   ])('application %s: %j accepted %s', async (id, change, accepted) => {

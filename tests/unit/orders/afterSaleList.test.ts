@@ -210,6 +210,20 @@ describe('shipping dialog', () => {
     expect(request.post).toHaveBeenCalledWith('/app/returnOrder/updateLogistics', expect.objectContaining({ orderId: 4 }))
   })
 
+  it.each([
+    ['a leading zero', '0770011223'],
+    ['past the safe integer range', '12345678901234567890'],
+    ['a lone zero', '0'],
+  ])('the tracking number with %s goes out as typed', async (_, typed) => {
+    rows = [row(3, 2)]
+    const { wrapper } = await open()
+    await openDialog(wrapper)
+    await wrapper.find('#ship-number').setValue(typed)
+    await wrapper.find('.dialog-btn.primary').trigger('click')
+    await flushPromises()
+    expect(request.post).toHaveBeenCalledWith('/app/returnOrder/updateLogistics', expect.objectContaining({ logisticsNumber: typed }))
+  })
+
   it('sends nothing when the courier list did not load', async () => {
     rows = [row(3, 2)]
     couriersReply = { code: 500 }
