@@ -42,7 +42,6 @@ function historyPage(pageNo) {
 const { stop } = await serveBuild(PORT, { testHooks: true })
 let browser
 try {
-  const { token } = await (await fetch(`${ORIGIN}/__sandbox/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })).json()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   // when a history page and a frame reach the page, before the app reads them
@@ -71,7 +70,6 @@ try {
 
   await page.goto(ORIGIN + '/')
   await page.waitForFunction(() => window.__app !== undefined)
-  await page.evaluate((t) => localStorage.setItem('vtl_user_token', JSON.stringify(t)), token)
   await page.evaluate(([f, t]) => window.__app.nav.push(`/pages/chat/chat?fromId=${f}&targetId=${t}`), [FROM, TARGET])
   const chat = page.locator('.page-host:visible').last()
   await chat.locator('.chat-row').nth(SIZE - 1).waitFor()

@@ -9,17 +9,8 @@ import type { WebSocket } from 'ws'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { userOfToken } from '../auth'
 import { PICTURE_TYPES } from '../routes/account'
-import {
-  addMessage,
-  buyerChatId,
-  chatStore,
-  conversation,
-  profileOf,
-  shopOfChatId,
-  type StoredMessage,
-} from '../data/chat'
+import { addMessage, chatStore, conversation, knownChatId, profileOf, shopOfChatId, type StoredMessage } from '../data/chat'
 import { defineState } from '../state'
 
 const EMOJI_DIR = resolve(import.meta.dirname, '../../src/static/emoji')
@@ -83,7 +74,7 @@ function received(chatId: string, text: string): void {
   }
   const message = (body as { message?: Record<string, unknown> } | null)?.message
   if (!message || typeof message !== 'object') return
-  // a socket speaks only for the chat id its login token belongs to
+  // a socket speaks only for the chat id it opened with
   if (message.fromid !== chatId || typeof message.id !== 'string' || typeof message.content !== 'string') return
   const stored = addMessage({
     fromid: chatId,
@@ -104,14 +95,12 @@ async function socketServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await app.register(websocket)
   app.get('/', { websocket: true }, (ws, req) => {
-    // the socket's token is the buyer's login token: it names the one chat id it may speak for
-    const token = String((req.query as { token?: string }).token ?? '')
-    const userId = token ? userOfToken(token) : null
-    if (userId === null) {
-      ws.close(4001, 'unauthorized')
+    // the socket's token is the chat id it speaks for; one that names nobody here is turned away
+    const chatId = String((req.query as { token?: string }).token ?? '')
+    if (!knownChatId(chatId)) {
+      ws.close(4001, 'unknown chat id')
       return
     }
-    const chatId = buyerChatId(userId)
     const set = sockets.get(chatId) ?? new Set<WebSocket>()
     sockets.set(chatId, set)
     set.add(ws)

@@ -1,6 +1,6 @@
 // Seeded the delivery addresses of the sandbox's buyers: the demo buyer has two, the first the default.
 import { DEMO_USER_ID } from '../auth'
-import type { Consignee } from './commerce'
+import type { Consignee } from './commerceRecords'
 
 export function seedAddresses(): Consignee[] {
   return [

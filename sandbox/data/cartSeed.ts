@@ -1,6 +1,6 @@
 // Seeded the cart lines of the sandbox's buyers.
 import { DEMO_USER_ID } from '../auth'
-import type { CartLine } from './commerce'
+import type { CartLine } from './commerceRecords'
 
 export function seedCart(): CartLine[] {
   const line = (id: number, goodsId: number, goodsCaseId: number | null, goodsCount: number): CartLine => ({

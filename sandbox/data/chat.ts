@@ -35,6 +35,14 @@ export function shopOfChatId(chatId: string): number | null {
   return m ? Number(m[1]) : null
 }
 
+/** Whether a chat id names a buyer account or a shop (one without a chat profile included). */
+export function knownChatId(chatId: string): boolean {
+  const userId = userOfChatId(chatId)
+  if (userId !== null) return users().some((u) => u.id === userId)
+  const shopId = shopOfChatId(chatId)
+  return shopId !== null && catalogue().shops.some((s) => s.id === shopId)
+}
+
 /** The shop whose profile the chat service has lost: its conversation comes without one. */
 export const SHOP_WITHOUT_PROFILE = 12
 /** The shop whose profile has a name but no picture. */

@@ -1,7 +1,7 @@
 // A year of seeded balance movements of the demo buyer, for the fund records.
 import { DEMO_USER_ID } from '../auth'
 import { nextId } from '../state'
-import type { FundRecord } from './wallet'
+import type { FundRecord } from './walletRecords'
 
 const REMARKS: [string, number, number][] = [
   ['订单支付', -1, 2000],

@@ -2,7 +2,7 @@
 // picture), an application in every status with parcels and traces, and party histories.
 import { DEMO_USER_ID } from '../auth'
 import { timeText } from './ordersSeed'
-import { EVIDENCE_FIELDS, type Application, type ApplicationStatus, type InvoicingState, type Payee, type Payer, type Recipient } from './invoices'
+import { EVIDENCE_FIELDS, type Application, type ApplicationStatus, type InvoicingState, type Payee, type Payer, type Recipient } from './invoicesRecords'
 
 const DAY = 86_400_000
 

@@ -2,7 +2,7 @@
 // shipped ones with a courier, of goods from the seeded catalogue.
 import { DEMO_USER_ID } from '../auth'
 import { catalogue } from './catalogue'
-import type { OrderLine, OrderStatusValue, SandboxOrder } from './commerce'
+import type { OrderLine, OrderStatusValue, SandboxOrder } from './commerceRecords'
 
 const HOUR = 3_600_000
 

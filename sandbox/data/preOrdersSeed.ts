@@ -1,5 +1,5 @@
 // Seeded the pre-orders of the sandbox's buyers.
-import type { SandboxPreOrder } from './commerce'
+import type { SandboxPreOrder } from './commerceRecords'
 
 export function seedPreOrders(): SandboxPreOrder[] {
   return []

@@ -1,7 +1,7 @@
 // Prices of the catalogue's cases: the unit price of a quantity by the case's brackets,
 // and a cart line priced as the cart and the settlement show it. One place for both.
 import { catalogue, type GoodsCaseSeed, type GoodsSeed } from './catalogue'
-import type { CartLine } from './commerce'
+import type { CartLine } from './commerceRecords'
 
 export function goodsById(id: number): GoodsSeed | undefined {
   return catalogue().goods.find((g) => g.id === id)

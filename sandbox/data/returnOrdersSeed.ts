@@ -1,7 +1,7 @@
 // Seeded the after-sales applications of the demo buyer, one or more in every state, on the seeded orders.
 import { DEMO_USER_ID } from '../auth'
 import { catalogue } from './catalogue'
-import type { SandboxOrder } from './commerce'
+import type { SandboxOrder } from './commerceRecords'
 import { timeText } from './ordersSeed'
 
 /** -1 cancelled by the buyer, 1 applied, 2 the shop agreed to a return, 3 shipped back, 4 done, 5 refused */

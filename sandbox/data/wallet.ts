@@ -5,24 +5,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import { DEMO_USER_ID } from '../auth'
 import { defineState, nextId } from '../state'
 import { seedFundRecords } from './fundRecordsSeed'
-
-export interface FundRecord {
-  id: number
-  userId: number
-  /** what the movement was */
-  remark: string
-  /** yuan, negative for spending */
-  money: number
-  createTime: string
-}
-
-export interface Wallet {
-  userId: number
-  /** yuan, always rounded to the cent */
-  balance: number
-  payPwd: { salt: string; digest: string } | null
-  records: FundRecord[]
-}
+import type { FundRecord, Wallet } from './walletRecords'
 
 /** The demo buyer's payment password, as README.md lists it. */
 export const DEMO_PAY_PASSWORD = '123456'

@@ -1,7 +1,8 @@
 // The buyer's delivery addresses: /app/address/..., kept in the shared commerce store.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
-import { commerce, type Consignee } from '../data/commerce'
+import { commerce } from '../data/commerce'
+import type { Consignee } from '../data/commerceRecords'
 import { nextId } from '../state'
 import { findRegion } from '../../src/utils/regionTree'
 

@@ -1,7 +1,8 @@
 // The buyer's cart (`/app/cart/...`), kept in the shared store so settlement reads the same lines.
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
-import { commerce, type CartLine } from '../data/commerce'
+import { commerce } from '../data/commerce'
+import type { CartLine } from '../data/commerceRecords'
 import { caseById, goodsById, priceCartLine } from '../data/pricing'
 import { nextId } from '../state'
 

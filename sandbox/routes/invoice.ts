@@ -4,10 +4,10 @@
 // Fees are paid through the checkout's payment routes, as pre-orders of kind 'agentInvoice'.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { DEMO_USER_ID, requireUser } from '../auth'
-import { commerce, type SandboxPreOrder } from '../data/commerce'
-import {
-  EVIDENCE_FIELDS, FORM_TEXTS, invoicing, type Application, type ApplicationStatus, type Payee, type Payer, type Recipient,
-} from '../data/invoices'
+import { commerce } from '../data/commerce'
+import type { SandboxPreOrder } from '../data/commerceRecords'
+import { invoicing } from '../data/invoices'
+import { EVIDENCE_FIELDS, FORM_TEXTS, type Application, type ApplicationStatus, type Payee, type Payer, type Recipient } from '../data/invoicesRecords'
 import { HOST_MARK } from '../data/invoicesSeed'
 import { userById } from '../data/users'
 import { cents, nowText } from '../data/wallet'

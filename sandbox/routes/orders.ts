@@ -3,7 +3,8 @@
 // moves an order or an application on as the seller would.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
-import { commerce, type OrderStatusValue, type SandboxOrder } from '../data/commerce'
+import { commerce } from '../data/commerce'
+import type { OrderStatusValue, SandboxOrder } from '../data/commerceRecords'
 import { DEMO_CONSIGNEE, orderLineImage } from '../data/ordersSeed'
 import {
   OPEN_RETURN, returnDates, returnLines, returnOrderNumber, seedReturnOrders,

@@ -5,7 +5,8 @@ import { requireUser } from '../auth'
 import { catalogue } from '../data/catalogue'
 import { funds, monthKey } from '../data/funds'
 import { nextId } from '../state'
-import { moveBalance, nowText, payPwdMatches, walletOf, type FundRecord } from '../data/wallet'
+import { moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
+import type { FundRecord } from '../data/walletRecords'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Sandbox } from './fixtures'
 import { toast } from './account-helpers'
 
-const CHAT_HTTP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 5320) + 2}`
+const PORT = Number(process.env.E2E_PORT ?? 5320)
+const CHAT_WS = `ws://127.0.0.1:${PORT + 1}`
+const CHAT_HTTP = `http://127.0.0.1:${PORT + 2}`
 const PICTURE = 'src/static/emoji/200.png'
 
 /** Launches signed in as the demo buyer and answers the chat ids the goods page of shop 1 gets. */
@@ -130,6 +132,66 @@ test.describe('chat with a shop', () => {
     await expect(last.locator('.chat-bubble img')).toHaveCount(0)
     await expect(chat.getByText('别家的消息')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+
+  test('the socket opens with the chat id, and nothing sent to the chat host carries the login token', async ({ page, app, sandbox }) => {
+    const ids = await signIn(app, sandbox, page)
+    const socketUrls: string[] = []
+    const framesOut: string[] = []
+    page.on('websocket', (ws) => {
+      socketUrls.push(ws.url())
+      ws.on('framesent', (f) => framesOut.push(String(f.payload)))
+    })
+    const chatRequests: { url: string; headers: Record<string, string>; body: string }[] = []
+    page.on('request', async (req) => {
+      if (!req.url().startsWith(CHAT_HTTP)) return
+      chatRequests.push({ url: req.url(), headers: await req.allHeaders(), body: req.postDataBuffer()?.toString('latin1') ?? '' })
+    })
+
+    const chat = await openChat(app, ids)
+    await say(chat, '查一下订单')
+    await expect(chat.locator('.chat-row.peer').last()).toContainText('查一下订单')
+    await chat.getByRole('button', { name: '更多' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.getByRole('button', { name: '照片' }).click()
+    await (await chooser).setFiles(PICTURE)
+    await expect(chat.locator('.chat-row.peer').last()).toContainText('图片已收到')
+    await app.nav('back')
+    await app.nav('push', '/pages/Message/Message')
+    await expect(app.top().locator('.message-row')).toHaveCount(3)
+
+    // the browser writes the empty path of the address as "/"
+    expect(socketUrls).toEqual([`${CHAT_WS}/?token=${ids.fromId}`])
+    // the calls, and the pictures and emoji the page loads from the chat host
+    expect(chatRequests.map((r) => new URL(r.url).pathname)).toEqual(
+      expect.arrayContaining(['/api/user/chatInfo', '/api/message/list', '/api/message/chageStatus', '/api/upload', '/api/user/userMessageList']),
+    )
+    for (const r of chatRequests) {
+      expect(r.headers).not.toHaveProperty('authorization')
+      expect(JSON.stringify(r)).not.toContain(ids.token)
+    }
+    expect(framesOut).toHaveLength(2)
+    expect(framesOut.join()).not.toContain(ids.token)
+  })
+
+  test('the chat service takes a socket by its chat id and turns away one that names nobody', async ({ page, app, sandbox }) => {
+    const ids = await signIn(app, sandbox, page)
+    const closeCode = (token: string) =>
+      page.evaluate(
+        (url) =>
+          new Promise<number>((resolve) => {
+            const ws = new WebSocket(url)
+            ws.onclose = (e) => resolve(e.code)
+            // a socket still open a moment after opening was taken
+            ws.onopen = () => setTimeout(() => resolve(0), 300)
+          }),
+        `${CHAT_WS}?token=${encodeURIComponent(token)}`,
+      )
+    expect(await closeCode(ids.token)).toBe(4001)
+    expect(await closeCode('')).toBe(4001)
+    expect(await closeCode('buyer-999')).toBe(4001)
+    expect(await closeCode(ids.targetId)).toBe(0)
+    await expect.poll(() => sockets(page)).toEqual({ [ids.targetId]: 1 })
   })
 
   test('without both ids the page stays blank and opens no socket', async ({ page, app, sandbox }) => {

@@ -46,7 +46,7 @@ function drop(s: FakeSocket) {
   s.listener({ type: 'close', code: 1006 })
 }
 
-type Calls = { url: string; body: unknown }[]
+type Calls = { url: string; body: unknown; headers: Record<string, string> }[]
 let calls: Calls
 let profile: unknown
 let history: unknown[][]
@@ -61,7 +61,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
-      calls.push({ url, body: init.body ? JSON.parse(String(init.body)) : null })
+      calls.push({ url, body: init.body ? JSON.parse(String(init.body)) : null, headers: Object.fromEntries(new Headers(init.headers)) })
       let body: unknown = { code: 0 }
       if (url.includes('/api/user/chatInfo')) body = profile
       if (url.includes('/api/message/list')) {
@@ -101,9 +101,9 @@ const frame = (fields: Record<string, unknown>) =>
   JSON.stringify({ code: 2, message: { fromid: 'shop-1', id: 'buyer-1', content: '您好', messageType: 1, timestamp: 5000, type: 0, ...fields } })
 
 describe('chat component', () => {
-  it('opens the socket with the login token and asks profile, first page and a read mark', async () => {
+  it("opens the socket with the buyer's chat id and asks profile, first page and a read mark", async () => {
     await mountChat()
-    expect(sockets[0]!.url).toBe('ws://chat.test:9326?token=login-token')
+    expect(sockets[0]!.url).toBe('ws://chat.test:9326?token=buyer-1')
     expect(calls.map((c) => c.url.replace('http://chat.test:80', '').split('?')[0])).toEqual([
       '/api/user/chatInfo',
       '/api/message/list',
@@ -112,6 +112,33 @@ describe('chat component', () => {
     expect(calls[0]!.body).toEqual({ userImId: 'buyer-1' })
     expect(Object.fromEntries(new URL(calls[1]!.url).searchParams)).toEqual({ chatId: 'shop-1', chatType: '0', fromId: 'buyer-1', pageNo: '1', size: '20' })
     expect(calls[2]!.body).toEqual({ toId: 'buyer-1', fromId: 'shop-1' })
+  })
+
+  it('sends the login token to the chat service nowhere: not in the socket, a call or a frame', async () => {
+    const { socket, type, send, sentFrames, wrapper } = await mountChat()
+    open(socket)
+    await type('你好')
+    await send()
+    socket.listener({ type: 'message', data: frame({}) })
+    const list = wrapper.find('.chat-list')
+    ;(list.element as HTMLElement).scrollTop = 0
+    await list.trigger('scroll')
+    drop(socket)
+    await flushPromises()
+    await type('再来')
+    const sending = send()
+    await flushPromises()
+    open(sockets[1]!)
+    await sending
+
+    expect(sockets.map((s) => s.url)).toEqual(['ws://chat.test:9326?token=buyer-1', 'ws://chat.test:9326?token=buyer-1'])
+    expect(new Set(calls.map((c) => new URL(c.url).pathname))).toEqual(new Set(['/api/user/chatInfo', '/api/message/list', '/api/message/chageStatus']))
+    for (const c of calls) {
+      expect(c.headers).not.toHaveProperty('authorization')
+      expect(JSON.stringify(c)).not.toContain('login-token')
+    }
+    expect(sentFrames()).toHaveLength(2)
+    expect(JSON.stringify(sentFrames())).not.toContain('login-token')
   })
 
   it('refuses a blank text and sends a text with its blanks as typed', async () => {
