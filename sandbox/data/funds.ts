@@ -28,7 +28,8 @@ export interface Withdrawal {
   id: number
   userId: number
   bankCardId: number
-  cents: number
+  /** the amount as sent */
+  walMoney: string
   createTime: string
 }
 

@@ -30,6 +30,29 @@ export function cents(amount: number): number {
   return Math.round(amount * 100) / 100
 }
 
+/** The plain decimal text of an amount, sent as a number or a text; null for anything else. */
+export function decimalText(value: unknown): string | null {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^-?\d+(\.\d+)?$/.test(t) ? t : null
+}
+
+/** The sum of two amounts on their decimal texts, so that 10000 - 0.125 is 9999.875 and 0.3 - 0.1 is 0.2. */
+export function addMoney(a: number, b: number): number {
+  const ta = decimalText(a)
+  const tb = decimalText(b)
+  if (ta === null || tb === null) return a + b
+  const scale = Math.max(ta.split('.')[1]?.length ?? 0, tb.split('.')[1]?.length ?? 0)
+  const units = (t: string) => {
+    const [whole, frac = ''] = t.replace('-', '').split('.')
+    const u = BigInt(whole! + frac.padEnd(scale, '0'))
+    return t.startsWith('-') ? -u : u
+  }
+  const sum = units(ta) + units(tb)
+  const digits = (sum < 0n ? -sum : sum).toString().padStart(scale + 1, '0')
+  const text = scale ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits
+  return Number((sum < 0n ? '-' : '') + text)
+}
+
 export function nowText(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -71,8 +94,8 @@ export function payPwdMatches(userId: number, payPwd: string): boolean {
 /** Moves the balance by `money` (negative to spend) and records the movement. */
 export function moveBalance(userId: number, money: number, remark: string): FundRecord {
   const w = walletOf(userId)
-  w.balance = cents(w.balance + money)
-  const record: FundRecord = { id: nextId(), userId, remark, money: cents(money), createTime: nowText() }
+  w.balance = addMoney(w.balance, money)
+  const record: FundRecord = { id: nextId(), userId, remark, money, createTime: nowText() }
   w.records.unshift(record)
   return record
 }

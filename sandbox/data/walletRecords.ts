@@ -11,7 +11,7 @@ export interface FundRecord {
 
 export interface Wallet {
   userId: number
-  /** yuan, always rounded to the cent */
+  /** yuan, exact as set and moved: it may hold fractions of a cent */
   balance: number
   payPwd: { salt: string; digest: string } | null
   records: FundRecord[]

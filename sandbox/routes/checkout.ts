@@ -436,7 +436,7 @@ export function checkoutControls(app: FastifyInstance): void {
     const body = (req.body ?? {}) as { userId?: number; balance?: number; payPassword?: string | null }
     const userId = body.userId ?? DEMO_USER_ID
     const wallet = walletOf(userId)
-    if (typeof body.balance === 'number') wallet.balance = cents(body.balance)
+    if (typeof body.balance === 'number') wallet.balance = body.balance
     if (body.payPassword !== undefined) setPayPwd(userId, body.payPassword === null ? null : md5Hex(body.payPassword))
     return { balance: wallet.balance, hasPayPwd: wallet.payPwd !== null }
   })

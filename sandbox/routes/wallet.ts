@@ -5,7 +5,7 @@ import { requireUser } from '../auth'
 import { catalogue } from '../data/catalogue'
 import { funds, monthKey } from '../data/funds'
 import { nextId } from '../state'
-import { moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
+import { decimalText, moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
 import type { FundRecord } from '../data/walletRecords'
 
 function text(value: unknown): string {
@@ -150,12 +150,14 @@ export function walletRoutes(app: FastifyInstance): void {
     const b = body(req)
     const card = funds().cards.find((c) => c.id === Number(b.bankCardId) && c.userId === userId)
     if (!card) return { code: -1, msg: '请选择到账银行卡', message: '请选择到账银行卡' }
-    const amount = cents(b.walMoney)
-    if (amount === null) return { code: -1, msg: '提现金额不正确', message: '提现金额不正确' }
+    // any positive amount up to the balance, compared exactly: "全部" sends a balance of 0.125 as it is
+    const walMoney = decimalText(b.walMoney)
+    const amount = Number(walMoney)
+    if (walMoney === null || !(amount > 0)) return { code: -1, msg: '提现金额不正确', message: '提现金额不正确' }
     if (!payPwdMatches(userId, text(b.payPwd))) return { code: -1, msg: '支付密码错误', message: '支付密码错误' }
-    if (amount > Math.round(walletOf(userId).balance * 100)) return { code: -1, msg: '余额不足', message: '余额不足' }
-    moveBalance(userId, -amount / 100, '余额提现')
-    funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, cents: amount, createTime: nowText() })
+    if (amount > walletOf(userId).balance) return { code: -1, msg: '余额不足', message: '余额不足' }
+    moveBalance(userId, -amount, '余额提现')
+    funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, walMoney, createTime: nowText() })
     return { code: 0, msg: 'success' }
   })
 

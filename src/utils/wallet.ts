@@ -27,14 +27,3 @@ export function nextDate(fulldate: string): string {
   const next = new Date(Date.UTC(y!, m! - 1, d! + 1))
   return `${next.getUTCFullYear()}-${next.getUTCMonth() + 1}-${next.getUTCDate()}`
 }
-
-/**
- * Exact cents of an amount the buyer typed or the service sent; null for an empty text or a non-number.
- * Compared in whole cents, 0.1 + 0.2 is never more than 0.3.
- */
-export function toCents(value: unknown): number | null {
-  if (value === null || value === undefined) return null
-  const text = String(value).trim()
-  if (text === '' || !Number.isFinite(Number(text))) return null
-  return Math.round(Number(text) * 100)
-}

@@ -141,10 +141,40 @@ test.describe('wallet', () => {
     await expect.poll(() => app.topPath()).toBe('/pages/MyAccount/MyAccount')
     const sent = await sandbox.log('/userBalance/withdrawal', 'POST')
     expect(sent.map((r) => r.body)).toEqual([
-      { bankCardId: expect.any(Number), walMoney: '10000.00', payPwd: expect.stringMatching(/^[0-9a-f]{32}$/) },
-      { bankCardId: expect.any(Number), walMoney: '10000.00', payPwd: 'e10adc3949ba59abbe56e057f20f883e' },
+      { bankCardId: expect.any(Number), walMoney: 10000, payPwd: expect.stringMatching(/^[0-9a-f]{32}$/) },
+      { bankCardId: expect.any(Number), walMoney: 10000, payPwd: 'e10adc3949ba59abbe56e057f20f883e' },
     ])
     expect((await app.pages()).map((p) => p.path)).toEqual(['/pages/home/home', '/pages/MyAccount/MyAccount', '/pages/MyAccount/MyAccount'])
+    await expect(app.top().locator('.account-balance')).toHaveText('0.00')
+  })
+
+  test('withdraws amounts exactly: a typed third decimal is refused, "全部" sends a balance of 0.125 as it is', async ({ page, app, sandbox }) => {
+    await signIn(app, sandbox)
+    await sandbox.post('/__sandbox/wallet', { balance: 200.5 })
+    await app.nav('push', '/pages/WithdrawDeposit/WithdrawDeposit')
+    const form = app.top()
+    await expect(form.locator('.withdraw-card-name')).toBeVisible()
+    await form.locator('#withdraw-money').fill('200.504')
+    await form.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '金额最多保留两位小数')).toBeVisible()
+    await expect(page.locator('.safe-key')).toBeHidden()
+    expect(await sandbox.log('/app/settlement/checkUserPayPwd')).toHaveLength(0)
+
+    await sandbox.post('/__sandbox/wallet', { balance: 0.125 })
+    await app.nav('push', '/pages/MyAccount/MyAccount')
+    await expect(app.top().locator('.account-balance')).toHaveText('0.13')
+    await app.top().getByRole('button', { name: '提现' }).click()
+    const again = app.top()
+    // "全部" writes the balance once it has arrived
+    await expect(async () => {
+      await again.getByRole('button', { name: '全部' }).click()
+      await expect(again.locator('#withdraw-money')).toHaveValue('0.125', { timeout: 200 })
+    }).toPass()
+    await again.getByRole('button', { name: '确定' }).click()
+    await keypad(page, '123456')
+    await expect(toast(page, '成功')).toBeVisible()
+    expect((await sandbox.log('/userBalance/withdrawal', 'POST')).map((r) => (r.body as { walMoney: unknown }).walMoney)).toEqual([0.125])
+    await expect.poll(() => app.topPath()).toBe('/pages/MyAccount/MyAccount')
     await expect(app.top().locator('.account-balance')).toHaveText('0.00')
   })
 

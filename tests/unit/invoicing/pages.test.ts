@@ -196,6 +196,42 @@ describe('application evidence', () => {
   })
 })
 
+describe('application amount', () => {
+  async function toStepTwo(query: Record<string, string>, invoiceMoney: string) {
+    request.get.mockImplementation(async () => reply({ code: 0, agentInvoiceOrder: { ...loaded, invoiceMoney, remittanceContractsImg: 'http://a/8.png' } }))
+    const page = await openApply(query)
+    await next(page.wrapper).trigger('click')
+    await flushPromises()
+    return page.wrapper
+  }
+
+  it('refuses an amount of more than two decimals at step 2, then sends the corrected one as typed', async () => {
+    const wrapper = await toStepTwo({ id: '8006', isEdit: 'false' }, '9800')
+    const amount = wrapper.find('input[placeholder="请填写发票金额"]')
+    for (const typed of ['9800.125', '0.001']) {
+      await amount.setValue(typed)
+      await next(wrapper).trigger('click')
+      expect(toasts().at(-1)).toBe('金额最多保留两位小数')
+      expect(wrapper.text()).toContain('业务发生地')
+    }
+    await amount.setValue('9800.10')
+    await next(wrapper).trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('交易现场图片')
+    await next(wrapper).trigger('click')
+    await flushPromises()
+    expect(posts('/app/agentInvoiceOrder/save')[0]![1]).toMatchObject({ invoiceMoney: '9800.10' })
+  })
+
+  it('a read-only view of an amount with more decimals still walks to the evidence', async () => {
+    const wrapper = await toStepTwo({ id: '8009', isEdit: 'true' }, '9800.125')
+    await next(wrapper).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(wrapper.text()).toContain('交易现场图片')
+  })
+})
+
 describe('entry gate', () => {
   it.each([
     ['never applied: code 0 without an approval', { code: 0, data: { enterpriseName: null } }],

@@ -118,6 +118,7 @@ describe('after-sales application', () => {
     ['the live total, to the cent (3 × 19.9 is 59.7)', [], 59.7],
     ['the prefilled custom amount', ['on'], 59.7],
     ['a typed custom amount', ['on', '30'], 30],
+    ['a typed custom amount as typed, not re-rounded', ['on', '30.05'], 30.05],
     ['an empty custom field as 0', ['on', ''], 0],
     ['the live total again once switched off', ['on', '30', 'off'], 59.7],
   ])('sends %s', async (_name, steps, appMoney) => {
@@ -134,6 +135,16 @@ describe('after-sales application', () => {
     await describeAs(wrapper, '破损')
     await submit(wrapper)
     expect(sent().appMoney).toBe(appMoney)
+  })
+
+  it.each(['12.345', '0.001', '59.705'])('refuses a custom amount of %j, more than two decimals, and sends nothing', async (typed) => {
+    const { wrapper } = await open()
+    await wrapper.find('.apply-change').trigger('click')
+    await wrapper.find('#apply-custom').setValue(typed)
+    await describeAs(wrapper, '破损')
+    await submit(wrapper)
+    expect(feedback.toast).toHaveBeenCalledWith({ title: '金额最多保留两位小数', icon: 'none' })
+    expect(request.post.mock.calls.some((c) => c[0] === '/app/returnOrder/create')).toBe(false)
   })
 
   it('asks for a description before anything is sent', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankTypeOf, fixed2, lastFour, nextDate, toCents } from '@/utils/wallet'
+import { bankTypeOf, fixed2, lastFour, nextDate } from '@/utils/wallet'
 import { entriesInOrder, orderedKeys } from '@/utils/orderedJson'
 
 describe('wallet rules', () => {
@@ -36,18 +36,6 @@ describe('wallet rules', () => {
   it('shows the last four characters of a card number', () => {
     expect(lastFour('6222020200112233445')).toBe('3445')
     expect(lastFour('12')).toBe('12')
-  })
-
-  it.each([
-    ['0.3', 30],
-    [' 12.50 ', 1250],
-    ['0.1', 10],
-    [1288.65, 128865],
-    ['', null],
-    ['abc', null],
-    ['1e2', 10000],
-  ])('%j is %j cents', (v, c) => {
-    expect(toCents(v)).toBe(c)
   })
 })
 

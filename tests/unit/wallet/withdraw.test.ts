@@ -45,19 +45,28 @@ describe('withdrawal amount checks', () => {
     ['100.01', 100, '提现金额不能大于账户余额'],
     ['0.31', 0.3, '提现金额不能大于账户余额'],
     ['1', 0, '提现金额不能大于账户余额'],
-  ])('%j against a balance of %j is refused with %s', async (amount, balance, text) => {
+    // compared as typed: not rounded down to a figure the balance covers
+    ['200.504', 200.5, '金额最多保留两位小数'],
+    ['0.125', 0.125, '金额最多保留两位小数'],
+    ['1e2', 1000, '提现金额不能为空且大于0'],
+  ])('%j against a balance of %j is refused with %s before the password step', async (amount, balance, text) => {
     answer(balance)
     const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
     await flushPromises()
     await wrapper.find('#withdraw-money').setValue(amount)
     await wrapper.find('.withdraw-submit').trigger('click')
+    await flushPromises()
     expect(toasts()).toEqual([text])
     expect(wrapper.find('.safe-key').exists()).toBe(false)
+    expect(request.get).not.toHaveBeenCalledWith('/app/settlement/checkUserPayPwd')
+    expect(request.post).not.toHaveBeenCalled()
   })
 
   it.each([
     ['0.3', 0.1 + 0.2],
     ['100', 100],
+    ['200.5', 200.5],
+    ['200.50', 200.5],
   ])('accepts %j against a balance of %j: the keypad opens', async (amount, balance) => {
     answer(balance)
     const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
@@ -98,7 +107,7 @@ describe('withdrawal amount checks', () => {
     await wrapper.find('.safe-key-sure').trigger('click')
     await flushPromises()
     expect(request.post).toHaveBeenCalledTimes(1)
-    expect(request.post.mock.calls[0]![1]).toEqual({ bankCardId: 7, walMoney: '12.50', payPwd: 'e10adc3949ba59abbe56e057f20f883e' })
+    expect(request.post.mock.calls[0]![1]).toEqual({ bankCardId: 7, walMoney: 12.5, payPwd: 'e10adc3949ba59abbe56e057f20f883e' })
     expect(wrapper.find('.safe-key').exists()).toBe(false)
     await wrapper.find('.withdraw-submit').trigger('click')
     await flushPromises()
@@ -106,6 +115,47 @@ describe('withdrawal amount checks', () => {
     vi.advanceTimersByTime(1500)
     expect(nav.redirectTo).toHaveBeenCalledWith('/pages/MyAccount/MyAccount')
     expect(request.post).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('withdrawal amount sent', () => {
+  async function withdraw(balance: number, fill: (w: ReturnType<typeof mountPage>['wrapper']) => Promise<void>) {
+    answer(balance)
+    request.post.mockResolvedValue(reply({ code: 0 }))
+    const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
+    await flushPromises()
+    await fill(wrapper)
+    await wrapper.find('.withdraw-submit').trigger('click')
+    await flushPromises()
+    for (const d of '123456') await wrapper.findAll('.safe-key-digit').find((b) => b.text() === d)!.trigger('click')
+    await wrapper.find('.safe-key-sure').trigger('click')
+    await flushPromises()
+    return request.post.mock.calls.map((c) => (c[1] as { walMoney: unknown }).walMoney)
+  }
+
+  it.each([
+    ['200.5', 200.5],
+    ['200.50', 200.5],
+    ['0.1', 10000],
+  ])('a typed %j goes out as typed against a balance of %j', async (typed, balance) => {
+    expect(await withdraw(balance, (w) => w.find('#withdraw-money').setValue(typed))).toEqual([typed])
+  })
+
+  it.each([0.125, 200.504, 10000])('"全部" on a balance of %j sends that balance exactly', async (balance) => {
+    const sent = await withdraw(balance, (w) => w.find('.withdraw-all').trigger('click'))
+    expect(toasts()).toEqual(['成功'])
+    expect(sent).toEqual([balance])
+  })
+
+  it('"全部" on a balance of 0 is refused as empty', async () => {
+    answer(0)
+    const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
+    await flushPromises()
+    await wrapper.find('.withdraw-all').trigger('click')
+    expect(wrapper.find<HTMLInputElement>('#withdraw-money').element.value).toBe('0')
+    await wrapper.find('.withdraw-submit').trigger('click')
+    expect(toasts()).toEqual(['提现金额不能为空且大于0'])
+    expect(wrapper.find('.safe-key').exists()).toBe(false)
   })
 })
 

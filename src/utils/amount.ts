@@ -1,0 +1,29 @@
+// Money amounts the buyer types: checked on the typed text, sent as typed, compared without rounding.
+
+/**
+ * Why a typed amount cannot go out: 'notPositive' when it is empty, not a plain decimal or not above 0,
+ * 'decimals' when it has more than two decimals; null when it can be sent as typed.
+ */
+export function amountFault(typed: string): 'notPositive' | 'decimals' | null {
+  const text = typed.trim()
+  if (!/^\d*\.?\d*$/.test(text) || !(Number(text) > 0)) return 'notPositive'
+  return beyondCents(text) ? 'decimals' : null
+}
+
+/**
+ * Whether an amount has more than two decimals: "1.005" and 1e-7 have, "1.50", 12 and "" have not.
+ * A number is read as JavaScript writes it, the shortest text that reads back to it.
+ */
+export function beyondCents(amount: unknown): boolean {
+  const m = /^[+-]?\d*(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(String(amount ?? '').trim())
+  return m !== null && (m[1]?.length ?? 0) - Number(m[2] ?? 0) > 2
+}
+
+/**
+ * Whether an amount is more than a limit, compared as numbers with no rounding on either side.
+ * Exact enough for money: decimal texts of up to 15 significant digits read as distinct numbers,
+ * in the order of their exact values, so "200.504" is above 200.5 and "200.50" is not.
+ */
+export function amountAbove(amount: string | number, limit: number): boolean {
+  return Number(typeof amount === 'string' ? amount.trim() : amount) > limit
+}
