@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../../../sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { sandboxClient } from '../sandboxClient'
 import { catalogue } from '../../../sandbox/data/catalogue'
 import { casePrice } from '../../../sandbox/data/pricing'
 import { md5Hex } from '../../../sandbox/data/wallet'
 
-let app: FastifyInstance
-let token = ''
-
-beforeAll(async () => {
-  app = await buildSandbox({ testControls: true })
-})
-afterAll(() => app.close())
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object) {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Record<string, unknown>
-}
+const sandbox = sandboxClient()
+const { call } = sandbox
 const api = (method: 'GET' | 'POST', path: string, payload?: object) => call(method, '/api' + path, payload)
 const state = () => call('GET', '/__sandbox/checkout/state') as Promise<{ cart: { id: number }[]; orders: { status: number; needPayMoney: number; preOrderId: number }[]; preOrders: { paid: boolean }[]; balance: number; records: { money: number; remark: string }[] }>
 
@@ -35,7 +24,7 @@ async function seed(lines: { goodsId: number; goodsCaseId?: number | null; goods
 
 beforeEach(async () => {
   await call('POST', '/__sandbox/reset')
-  token = ((await call('POST', '/__sandbox/login', { userId: 1 })) as { token: string }).token
+  await sandbox.signIn(1)
 })
 
 describe('sandbox checkout', () => {
@@ -152,9 +141,9 @@ describe('sandbox checkout', () => {
 
     it("refuses another buyer's pre-order and calls without a token", async () => {
       const p = await preOrder()
-      token = ((await call('POST', '/__sandbox/login', { userId: 2 })) as { token: string }).token
+      await sandbox.signIn(2)
       expect(await balancePay(p)).toMatchObject({ code: -1, msg: '订单不存在' })
-      token = ''
+      sandbox.signOut()
       expect((await balancePay(p)).code).toBe(401)
     })
   })

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../../../sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { sandboxClient } from '../sandboxClient'
 
-let app: FastifyInstance
-let token = ''
-
-beforeAll(async () => {
-  app = await buildSandbox({ testControls: true })
-})
-afterAll(() => app.close())
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object) {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Record<string, unknown>
-}
+const sandbox = sandboxClient()
+const { call } = sandbox
 const api = (method: 'GET' | 'POST', path: string, payload?: object) => call(method, '/api' + path, payload)
 const statusOf = async (id: number) =>
   ((await call('GET', '/__sandbox/invoice/state')) as { applications: { id: number; status: number }[] }).applications.find((a) => a.id === id)!.status
 
-async function signIn(userId: number) {
-  token = ((await call('POST', '/__sandbox/login', { userId })) as { token: string }).token
-}
+const { signIn } = sandbox
 
 beforeEach(async () => {
   await call('POST', '/__sandbox/reset')

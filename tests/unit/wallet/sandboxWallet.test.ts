@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../../../sandbox/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { sandboxClient } from '../sandboxClient'
 import { md5Hex } from '../../../sandbox/data/wallet'
 
-let app: FastifyInstance
-let token = ''
 let cardId = 0
 
-beforeAll(async () => {
-  app = await buildSandbox({ testControls: true })
-})
-afterAll(() => app.close())
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object) {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Record<string, unknown>
-}
+const sandbox = sandboxClient()
+const { call } = sandbox
 const balance = async () => (await call('GET', '/api/userBalance/balance')).data
 
 beforeEach(async () => {
   await call('POST', '/__sandbox/reset')
-  token = ((await call('POST', '/__sandbox/login', { userId: 1 })) as { token: string }).token
+  await sandbox.signIn(1)
   cardId = ((await call('GET', '/api/bankCard/user/current')).data as { id: number }[])[0]!.id
 })
 

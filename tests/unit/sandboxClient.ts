@@ -1,0 +1,29 @@
+// An in-process sandbox for a test file: built once, called as the client would, signed in as a user.
+import { afterAll, beforeAll } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildSandbox } from '../../sandbox/server'
+
+export type SandboxCall = (method: 'GET' | 'POST', url: string, payload?: object) => Promise<Record<string, unknown>>
+
+export function sandboxClient(): { call: SandboxCall; signIn(userId: number): Promise<void>; signOut(): void } {
+  let app: FastifyInstance
+  let token = ''
+  beforeAll(async () => {
+    app = await buildSandbox({ testControls: true })
+  })
+  afterAll(() => app.close())
+
+  const call: SandboxCall = async (method, url, payload) => {
+    const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
+    return res.json() as Record<string, unknown>
+  }
+  return {
+    call,
+    async signIn(userId) {
+      token = ((await call('POST', '/__sandbox/login', { userId })) as { token: string }).token
+    },
+    signOut() {
+      token = ''
+    },
+  }
+}
