@@ -2,51 +2,11 @@
 // contrast aside, the brand's colours stay) and checked for tapped elements a keyboard cannot
 // reach; the main pages are also walked with Tab and acted on with Enter. Pages added later are
 // found by their files and audited without a change here.
-import { existsSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import AxeBuilder from '@axe-core/playwright'
-import type { Page, Request } from '@playwright/test'
-import { pageFile, routes, type RouteEntry } from '../../src/appConfig'
+import type { Page } from '@playwright/test'
+import { routes } from '../../src/appConfig'
 import { test, expect, type AppDriver } from './fixtures'
-
-const src = fileURLToPath(new URL('../../src/', import.meta.url))
-const samples = JSON.parse(readFileSync(new URL('../routeSamples.json', import.meta.url), 'utf8')) as Record<string, string>
-const built = routes.filter((r) => existsSync(src + pageFile(r.path)))
-
-async function signInDemo(page: Page, app: AppDriver): Promise<void> {
-  const { token } = (await (await page.request.post('/__sandbox/login', { data: { userId: 1 } })).json()) as { token: string }
-  await app.setToken(token)
-}
-
-/** Resolves once no request of the page has been out for a few tens of milliseconds. */
-function quietNetwork(page: Page): () => Promise<void> {
-  // requests out before this was called are not waited for
-  const out = new Set<Request>()
-  page.on('request', (r) => out.add(r))
-  page.on('requestfinished', (r) => out.delete(r))
-  page.on('requestfailed', (r) => out.delete(r))
-  return async () => {
-    for (let quiet = 0; quiet < 3; ) {
-      await page.waitForTimeout(40)
-      quiet = out.size === 0 ? quiet + 1 : 0
-    }
-  }
-}
-
-/** Opens a route as the app would (a tab is switched to, another page pushed) and waits for it to settle. */
-async function open(page: Page, app: AppDriver, route: RouteEntry): Promise<void> {
-  const settled = quietNetwork(page)
-  const query = samples[route.path]
-  if (route.meta.isTabBar) await app.nav('switchTab', route.path)
-  else await app.nav('push', query ? `${route.path}?${query}` : route.path)
-  await expect(page.locator(`.page-host[data-route="${route.path}"]`)).toBeVisible()
-  // the page's replies are in and drawn
-  await settled()
-  await expect(page.locator('#splash')).toHaveCount(0)
-  // a page's own chunk has drawn: the host holds more than its title bar
-  await expect(page.locator(`.page-host[data-route="${route.path}"] .page-body > *:not(.pull-indicator)`).first()).toBeAttached()
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
+import { built, open, signInDemo } from './routeWalk'
 
 /**
  * Elements of the shown page that act on a click (Vue keeps its listeners on the element) but
