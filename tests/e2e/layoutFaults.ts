@@ -381,8 +381,14 @@ function measure(): LayoutFault[] {
         const b = boxes(r)[0]
         if (b) mids.push(b.top + b.height / 2)
       }
-      const last = Math.max(...mids)
-      const alone = mids.length - mids.findIndex((t) => Math.abs(t - last) < 4)
+      // a name clamped to its lines: what the clamp hides is no line of it
+      let box: HTMLElement | null = node.parentElement
+      while (box && !box.classList.contains('page-host') && !['hidden', 'clip'].includes(getComputedStyle(box).overflowY)) box = box.parentElement
+      const shownBottom = box && !box.classList.contains('page-host') ? box.getBoundingClientRect().bottom : Infinity
+      const shownMids = mids.filter((t) => t < shownBottom)
+      if (shownMids.length === 0) continue
+      const last = Math.max(...shownMids)
+      const alone = shownMids.length - shownMids.findIndex((t) => Math.abs(t - last) < 4)
       if (alone <= 2) add('name orphan', node.parentElement!, text, `"${text.slice(-alone)}" alone on the last line`)
     }
 
