@@ -1,4 +1,5 @@
-// Choosing cart lines: the chosen ids in the order chosen, the select-all mark and the total.
+// Choosing cart lines: the chosen ids in the order chosen, the select-all mark and the total,
+// and the unit prices the service gives the lines for their counts.
 import type { CartItem, userCartList } from '@/types/cart'
 import { baseImgUrl, initMoney } from '@/utils/utils'
 
@@ -23,6 +24,29 @@ export function prepareCart(list: userCartList): userCartList {
     }
   }
   return list
+}
+
+/**
+ * Takes the service's unit price of every shown line that the fresh list holds with the count shown;
+ * a line whose count differs there has an update still on its way, and its own re-read follows.
+ * Lines, order and choice stay as shown. True when a price changed.
+ */
+export function takePrices(list: userCartList, fresh: userCartList): boolean {
+  const byId = new Map<string, CartItem>()
+  for (const group of Object.values(fresh)) {
+    if (!Array.isArray(group)) continue
+    for (const line of group as unknown[]) if (line && typeof line === 'object') byId.set(String((line as CartItem).id), line as CartItem)
+  }
+  let changed = false
+  for (const line of lines(list)) {
+    const now = byId.get(String(line.id))
+    const price = typeof now?.goodsPrice === 'number' ? now.goodsPrice : NaN
+    if (!now || Number(now.goodsCount) !== line.goodsCount || !Number.isFinite(price) || price === line.goodsPrice) continue
+    line.goodsPrice = price
+    line.initGoodsPrice = initMoney(price)
+    changed = true
+  }
+  return changed
 }
 
 function* lines(list: userCartList): Generator<CartItem> {

@@ -177,6 +177,159 @@ describe('cart page', () => {
     expect(toasts()).toContain('超过最大库存')
   })
 
+  describe('prices after a taken count', () => {
+    // the service's brackets of line 1: 17.34 up to 9 pieces, 16.47 from 10; line 2 has one price
+    let fromTen: number
+    const bracket = (count: number) => (count >= 10 ? fromTen : 17.34)
+    let counts: Record<number, number>
+    const serviceCart = (): userCartList => ({
+      '1': [
+        line(1, { goodsCount: counts[1], goodsPrice: bracket(counts[1]!), storeNum: 50 }),
+        line(2, { goodsCount: counts[2], goodsPrice: 2, storeNum: 50 }),
+      ],
+      '2': [line(3, { goodsCaseId: null, goodsPrice: 99 })],
+    })
+    const rereads = () => request.get.mock.calls.filter(([p]) => p === '/app/cart/cartList').slice(1)
+    const price = (w: VueWrapper, i: number) => row(w, i).find('.cart-price').text()
+    const tap = (w: VueWrapper, i: number, name: '增加数量' | '减少数量') => row(w, i).find(`[aria-label="${name}"]`).trigger('click')
+
+    beforeEach(() => {
+      counts = { 1: 9, 2: 3 }
+      fromTen = 16.47
+      cartReply = () => ({ code: 0, userCartList: serviceCart() })
+      update = (data) => {
+        counts[data.id as number] = data.goodsCount as number
+        return { code: 0 }
+      }
+    })
+
+    it('"+" across a bracket takes the service\'s new price and total, "-" the old one; choice, rows and counts stay', async () => {
+      const { wrapper } = await open()
+      await wrapper.find('.cart-all').trigger('click')
+      const rows = wrapper.findAll('.cart-line').map((r) => r.element)
+      expect(total(wrapper)).toBe('￥162.06')
+
+      await tap(wrapper, 0, '增加数量')
+      await flushPromises()
+      expect(price(wrapper, 0)).toBe('￥16.47')
+      expect(count(wrapper, 0)).toBe('10')
+      // 10 × 16.47 + 3 × 2
+      expect(total(wrapper)).toBe('￥170.70')
+      expect(updates()).toEqual([{ goodsCount: 10, id: 1 }])
+      // asked without the loading mask, so the cart does not blink on every tap
+      expect(rereads()).toEqual([['/app/cart/cartList', {}, undefined, { loading: false }]])
+
+      await tap(wrapper, 0, '减少数量')
+      await flushPromises()
+      expect(price(wrapper, 0)).toBe('￥17.34')
+      expect(total(wrapper)).toBe('￥162.06')
+      expect(updates()).toHaveLength(2)
+
+      // the rows are the same elements, still chosen, the mark still lit
+      expect(wrapper.findAll('.cart-line').map((r) => r.element)).toEqual(rows)
+      expect(wrapper.findAll('.cart-check').map((c) => c.attributes('aria-pressed'))).toEqual(['true', 'true', 'false'])
+      expect(wrapper.find('.cart-all').attributes('aria-pressed')).toBe('true')
+      expect(wrapper.find('.cart-settle').text()).toBe('去结算(2)')
+    })
+
+    it('a price the list gives for another count than the one shown is not taken', async () => {
+      const second = deferred<unknown>()
+      let calls = 0
+      update = (data) => {
+        if (++calls === 2) return second.promise
+        counts[data.id as number] = data.goodsCount as number
+        return { code: 0 }
+      }
+      const { wrapper } = await open()
+      await row(wrapper, 0).find('.cart-check').trigger('click')
+      const firstRead = deferred<void>()
+      request.get.mockImplementationOnce(async () => {
+        await firstRead.promise
+        return reply(cartReply())
+      })
+      await tap(wrapper, 0, '增加数量')
+      await flushPromises()
+      await tap(wrapper, 0, '减少数量')
+      firstRead.resolve()
+      await flushPromises()
+      // the list says 10 pieces at 16.47 while 9 are shown, their count still on its way
+      expect(count(wrapper, 0)).toBe('9')
+      expect(price(wrapper, 0)).toBe('￥17.34')
+      expect(total(wrapper)).toBe('￥156.06')
+
+      counts[1] = 9
+      second.resolve({ code: 0 })
+      await flushPromises()
+      expect(rereads()).toHaveLength(2)
+      expect(price(wrapper, 0)).toBe('￥17.34')
+      expect(total(wrapper)).toBe('￥156.06')
+    })
+
+    it.each([
+      ['a newer tap', false],
+      ['the tab shown again', true],
+    ])('a re-read answered after the read of %s is dropped', async (_, showAgain) => {
+      const { wrapper, ctx } = await open()
+      // each read answers what the service held when it was sent, once the test lets it
+      const held: (() => void)[] = []
+      request.get.mockImplementation(async () => {
+        const body = cartReply()
+        await new Promise<void>((go) => held.push(go))
+        return reply(body)
+      })
+      await tap(wrapper, 0, '增加数量')
+      await flushPromises()
+      // the service lowers its price for 10 pieces before the next read
+      fromTen = 16.2
+      if (showAgain) {
+        ctx.fire('show')
+      } else {
+        await tap(wrapper, 1, '增加数量')
+        await flushPromises()
+      }
+      expect(held).toHaveLength(2)
+      held[1]!()
+      await flushPromises()
+      expect(price(wrapper, 0)).toBe('￥16.20')
+      held[0]!()
+      await flushPromises()
+      expect(price(wrapper, 0)).toBe('￥16.20')
+    })
+
+    it.each([
+      ['refused', async () => reply({ code: 1, msg: '系统繁忙' })],
+      ['failing', async () => Promise.reject(reply({ code: 401 }))],
+      ['lost', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('a %s re-read keeps what is shown; the next showing of the tab corrects it', async (_, failure) => {
+      const { wrapper, ctx } = await open()
+      await row(wrapper, 0).find('.cart-check').trigger('click')
+      request.get.mockImplementationOnce(failure)
+      await tap(wrapper, 0, '增加数量')
+      await flushPromises()
+      expect(count(wrapper, 0)).toBe('10')
+      expect(price(wrapper, 0)).toBe('￥17.34')
+      expect(total(wrapper)).toBe('￥173.40')
+      expect(toasts()).toEqual([])
+
+      ctx.fire('show')
+      await flushPromises()
+      expect(price(wrapper, 0)).toBe('￥16.47')
+    })
+
+    it('sends no re-read for a refused count, "-" at 1 or "+" at the stock', async () => {
+      counts = { 1: 50, 2: 1 }
+      update = () => ({ code: 1, msg: '超过最大库存' })
+      const { wrapper } = await open()
+      await tap(wrapper, 0, '增加数量')
+      await tap(wrapper, 1, '减少数量')
+      await tap(wrapper, 0, '减少数量')
+      await flushPromises()
+      expect(updates()).toEqual([{ goodsCount: 49, id: 1 }])
+      expect(count(wrapper, 0)).toBe('50')
+      expect(rereads()).toEqual([])
+    })
+  })
+
   it('a single delete reloads with nothing chosen, and taps during its call are ignored', async () => {
     vi.useFakeTimers()
     const confirm = deferred<{ confirm: boolean; cancel: boolean }>()
