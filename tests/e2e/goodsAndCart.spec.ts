@@ -197,6 +197,8 @@ test.describe('cart', () => {
     await expect(toast(page, '超过最大库存!')).toBeVisible()
     await expect(line('复印纸').locator('input')).toHaveValue('6')
     await expect.poll(async () => (await sandbox.log('/app/cart/updateCart')).map((r) => r.body)).toEqual([{ goodsCount: 6, id: 9003 }])
+    // 6 copies fall in the first bracket
+    await expect(line('复印纸').locator('.cart-price')).toHaveText('￥56.45')
     await line('开口扳手').getByRole('button', { name: '增加数量' }).click()
     await line('开口扳手').getByRole('button', { name: '减少数量' }).click()
     await line('开口扳手').getByRole('button', { name: '减少数量' }).click()
@@ -216,7 +218,6 @@ test.describe('cart', () => {
 
     await line('开口扳手').locator('.cart-check').click()
     await line('复印纸').locator('.cart-check').click()
-    // reloaded after the deletes: 6 copies of 复印纸 now fall in the first bracket
     await expect(cart.locator('.cart-total')).toHaveText(`合计：￥${(4 * 23.13 + 6 * 56.45).toFixed(2)}`)
     await cart.getByRole('button', { name: '去结算(2)' }).click()
     expect(await app.topPath()).toBe('/pages/settlement/settlement')
@@ -225,5 +226,38 @@ test.describe('cart', () => {
     // coming back starts the choice afresh
     await app.nav('back')
     await expect(cart.locator('.cart-settle')).toHaveText('去结算(0)')
+  })
+
+  test('"+" across a bracket shows the service\'s unit price and total, "-" back the old ones; the line stays chosen and no mask covers the re-read', async ({ page, app, sandbox }) => {
+    await signIn(app, sandbox)
+    await app.nav('switchTab', '/pages/cart/cart')
+    const cart = app.top()
+    // 开口扳手: 5 in the cart, 23.13 up to 9 pieces, 21.97 from 10
+    const wrench = cart.locator('.cart-line', { hasText: '开口扳手' })
+    await expect(wrench.locator('.cart-price')).toHaveText('￥23.13')
+    await wrench.locator('.cart-check').click()
+    await expect(cart.locator('.cart-total')).toHaveText('合计：￥115.65')
+
+    for (let i = 0; i < 5; i++) await wrench.getByRole('button', { name: '增加数量' }).click()
+    await expect(wrench.locator('input')).toHaveValue('10')
+    await expect(wrench.locator('.cart-price')).toHaveText('￥21.97')
+    await expect(cart.locator('.cart-total')).toHaveText('合计：￥219.70')
+
+    // a slow re-read: the count is taken, the old price waits for the list without the loading mask
+    await expect.poll(async () => (await sandbox.log('/app/cart/updateCart')).length).toBe(5)
+    await sandbox.clearLog()
+    await sandbox.fault({ path: '/app/cart/cartList', method: 'GET', delay: 1500 })
+    await wrench.getByRole('button', { name: '减少数量' }).click()
+    await expect.poll(async () => (await sandbox.log('/app/cart/cartList')).length).toBe(1)
+    expect((await sandbox.log('/app/cart/updateCart')).map((r) => r.body)).toEqual([{ goodsCount: 9, id: 9004 }])
+    // read at once, while the list is still held back
+    expect(await page.locator('.app-loading').isVisible()).toBe(false)
+    expect(await wrench.locator('.cart-price').textContent()).toBe('￥21.97')
+    await expect(wrench.locator('input')).toHaveValue('9')
+    await expect(wrench.locator('.cart-price')).toHaveText('￥23.13')
+    await expect(cart.locator('.cart-total')).toHaveText('合计：￥208.17')
+
+    await expect(wrench.locator('.cart-check')).toHaveAttribute('aria-pressed', 'true')
+    await expect(cart.locator('.cart-settle')).toHaveText('去结算(1)')
   })
 })
