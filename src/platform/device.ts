@@ -2,6 +2,7 @@
 // address outside, image picking and saving, and the WeChat bridges.
 import { appSettings, networkTimeout } from '@/appConfig'
 import { toast } from './feedback'
+import { forAskingPage } from './pageStack'
 
 export type OsName = 'Android' | 'iOS' | ''
 
@@ -142,7 +143,11 @@ export function openAppSettings(): void {}
  * A plain file download (no token), bounded by the configured time-out. Answers the HTTP status and,
  * for a 200, an object address of the whole file; rejects when no status arrived.
  */
-export async function downloadFile(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+export function downloadFile(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
+  return forAskingPage(download(url))
+}
+
+async function download(url: string): Promise<{ statusCode: number; tempFilePath: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.downloadFile)
   try {
@@ -207,14 +212,21 @@ export function wechatShare(params: ShareParams): Promise<unknown> {
 export function hideTabBar(): void {}
 
 /** A multipart upload bounded by the configured time-out; answers the status and the reply text. */
-export async function uploadFile(options: {
+export interface UploadOptions {
   url: string
   file: Blob
   name: string
   fileName?: string
   formData?: Record<string, string>
   header?: Record<string, string>
-}): Promise<{ statusCode: number; data: string }> {
+}
+
+/** As every call a page asks for, the answer goes to that page only (`forAskingPage`). */
+export function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  return forAskingPage(upload(options))
+}
+
+async function upload(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   form.append(options.name, options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'image.png'))

@@ -48,6 +48,11 @@ export class PageContext {
     return this.fired.has(event)
   }
 
+  /** The page has been closed: nothing it asked for may act any more. */
+  get gone(): boolean {
+    return this.fired.has('unload')
+  }
+
   /** Runs a handler registered late for the load, show or ready that the page already had. */
   replay(event: PageEvent, handler: Handler): void {
     if (this.fired.has('unload')) return

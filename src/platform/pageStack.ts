@@ -57,12 +57,64 @@ function showAgain(entry: PageEntry | undefined): void {
   if (entry && entry.ctx.has('load')) entry.ctx.fire('show')
 }
 
+// The page on whose behalf a delayed step is running now (see `asPage`).
+let asking: PageContext | undefined
+
+/**
+ * Runs a page's own delayed step (the leave after a form's success, a reload after a toast)
+ * as that page: navigation it asks for then acts only while the page is still on top.
+ */
+export function asPage<T>(ctx: PageContext | undefined, fn: () => T): T {
+  const before = asking
+  asking = ctx
+  try {
+    return fn()
+  } finally {
+    asking = before
+  }
+}
+
+/** Navigation asked by a page that has gone, or that another page covers, is not its to do. */
+function refused(): boolean {
+  return asking !== undefined && (asking.gone || top()?.ctx !== asking)
+}
+
+/**
+ * The answer to work that the page on top asked for, delivered to that page only. Once the
+ * page has gone, the answer (success or failure) is kept from it for good, so a late reply
+ * neither toasts nor navigates nor touches the page beneath; what the service did stays done.
+ * `onGone` runs if the page goes while the work is still out.
+ */
+export function forAskingPage<T>(work: Promise<T>, onGone?: () => void): Promise<T> {
+  const asker = top()?.ctx
+  if (!asker) return work
+  const off = onGone ? asker.on('unload', onGone) : () => {}
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => {
+        off()
+        if (!asker.gone) resolve(value)
+      },
+      (error: unknown) => {
+        off()
+        if (!asker.gone) reject(error)
+      },
+    )
+  })
+}
+
+/** The page is alive and nothing covers it. */
+export function isOnTop(ctx: PageContext): boolean {
+  return !ctx.gone && top()?.ctx === ctx
+}
+
 function fail(e: unknown): Promise<never> {
   console.error(e)
   return Promise.reject(e)
 }
 
 export function navigateTo(url: string): Promise<void> {
+  if (refused()) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     if (route.meta.isTabBar) throw new NavigationError(`can not navigateTo a tab page: ${route.path}`)
@@ -76,6 +128,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
+  if (refused()) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     if (route.meta.isTabBar) throw new NavigationError(`can not redirectTo a tab page: ${route.path}`)
@@ -90,6 +143,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
+  if (refused()) return Promise.resolve()
   const stack = stackState.stack
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (count <= 0) return Promise.resolve()
@@ -108,6 +162,7 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  if (refused()) return Promise.resolve()
   try {
     const { route } = resolve(url)
     if (!route.meta.isTabBar) throw new NavigationError(`switchTab needs a tab page: ${route.path}`)
@@ -135,6 +190,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  if (refused()) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     while (stackState.stack.length) unload(stackState.stack.pop()!)

@@ -1,6 +1,7 @@
 // The one channel to the REST service: stored token, shared loading indicator, one failure rule.
 import { networkTimeout } from '@/appConfig'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { forAskingPage } from '@/platform/pageStack'
 import { getStorage } from './utils'
 import { TOKEN_KEY } from './tokenKey'
 
@@ -61,18 +62,36 @@ export interface SendOptions {
   sent?: Promise<Response>
 }
 
-async function send<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions = {}): Promise<ApiResponse<unknown, B>> {
+function send<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions = {}): Promise<ApiResponse<unknown, B>> {
+  const loading = options.loading !== false
+  if (loading) showLoading('加载中...')
+  // the page that asked gets the answer; a page closed meanwhile takes its indicator with it
+  return forAskingPage(exchange<B>(method, path, data, options), loading ? hideLoading : undefined).then(
+    (response) => {
+      if (loading) hideLoading()
+      if (failed(response.statusCode, response.data)) {
+        if (method === 'POST') {
+          const body = response.data as unknown
+          const message = typeof body === 'object' && body !== null ? (body as ApiReply).message : undefined
+          toast(message == null ? '' : String(message))
+        }
+        throw response
+      }
+      return response
+    },
+    (e: unknown) => {
+      if (loading) hideLoading()
+      throw e
+    },
+  )
+}
+
+async function exchange<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions): Promise<ApiResponse<unknown, B>> {
   const token = getStorage(TOKEN_KEY)
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = String(token)
-  const loading = options.loading !== false
-  if (loading) showLoading('加载中...')
-
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
-  let res: Response
-  let body: unknown
-  let text: string
   try {
     let url = env() + path
     const init: RequestInit = { method, headers, signal: controller.signal }
@@ -82,30 +101,12 @@ async function send<B>(method: Method, path: string, data: Record<string, unknow
     } else {
       url = withQuery(url, data)
     }
-    res = await (options.sent ?? fetch(url, init))
-    ;({ text, body } = await parseBody(res))
-  } catch (e) {
-    if (loading) hideLoading()
-    throw e
+    const res = await (options.sent ?? fetch(url, init))
+    const { text, body } = await parseBody(res)
+    return { statusCode: res.status, header: Object.fromEntries(res.headers.entries()), data: body as B, text }
   } finally {
     clearTimeout(timer)
   }
-
-  const response: ApiResponse<unknown, B> = {
-    statusCode: res.status,
-    header: Object.fromEntries(res.headers.entries()),
-    data: body as B,
-    text,
-  }
-  if (loading) hideLoading()
-  if (failed(res.status, body)) {
-    if (method === 'POST') {
-      const message = typeof body === 'object' && body !== null ? (body as ApiReply).message : undefined
-      toast(message == null ? '' : String(message))
-    }
-    throw response
-  }
-  return response
 }
 
 /** POST with a JSON body ({} when no data is given). The third argument is accepted and ignored. */

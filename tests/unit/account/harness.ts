@@ -1,24 +1,9 @@
-// Mounts a page the way the page stack does: inside its page context, loaded and shown.
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '@/appConfig'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+// The account pages' test helpers: a page mounted as the stack does, a DialogBox the test answers.
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import type { DialogBoxOptions } from '@/components/DialogBox/DialogBox.vue'
 
-let nextPageId = 1
-
-export function mountPage(component: Component, path: string, query: Record<string, string> = {}, components: Record<string, Component> = {}) {
-  const route = findRoute(path)
-  if (!route) throw new Error(`no route ${path}`)
-  const ctx = new PageContext(nextPageId++, route, query)
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, components },
-  })
-  ctx.fire('load', { ...query })
-  ctx.fire('show')
-  return { wrapper, ctx }
-}
+export { mountPage } from '../pageMount'
 
 /** A DialogBox whose answers the test gives: `confirm` resolves only when the test confirms. */
 export function dialogBoxStub() {

@@ -1,20 +1,7 @@
-// Mounts a page the way the page stack does: inside its page context, loaded and shown.
-import type { Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '@/appConfig'
-import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+// The catalogue pages' test helpers: a page mounted as the stack does, replies and deferred promises.
+import { flushPromises } from '@vue/test-utils'
 
-let nextPageId = 1000
-
-export function mountPage(component: Component, path: string, query: Record<string, string> = {}) {
-  const route = findRoute(path)
-  if (!route) throw new Error(`no route ${path}`)
-  const ctx = new PageContext(nextPageId++, route, query)
-  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.fire('load', { ...query })
-  ctx.fire('show')
-  return { wrapper, ctx }
-}
+export { mountPage } from '../pageMount'
 
 /** A resolved request-layer response around a reply body. */
 export function reply(body: unknown) {

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const feedback = vi.hoisted(() => ({
+  shown: false,
+  toast: vi.fn(),
+}))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  toast: feedback.toast,
+  showLoading: vi.fn(() => (feedback.shown = true)),
+  hideLoading: vi.fn(() => (feedback.shown = false)),
+}))
+
+import PageHost from '@/platform/PageHost.vue'
+import { asPage, currentPage, getCurrentPages, livePages, navigateBack, navigateTo, reLaunch, redirectTo, stackState, switchTab } from '@/platform/pageStack'
+import { usePageContext } from '@/platform/lifecycle'
+import type { PageContext } from '@/platform/lifecycle'
+import { toast } from '@/platform/feedback'
+import { post } from '@/utils/request'
+import { useFormSubmit } from '@/composables/formSubmit'
+import { usePageTimers } from '@/composables/pageTimers'
+
+// The one pending call of the test: released by hand, with the reply it should give.
+let release: (r: { status?: number; body?: unknown } | Error) => void
+function holdFetch() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          release = (r) => (r instanceof Error ? reject(r) : resolve(new Response(JSON.stringify(r.body ?? {}), { status: r.status ?? 200 })))
+        }),
+    ),
+  )
+}
+
+// A form page as the app's forms are written: send, toast on success, leave after a delay.
+const steps: string[] = []
+const FormPage = defineComponent({
+  setup() {
+    const { send, leave } = useFormSubmit()
+    async function submit() {
+      const reply = await send(() => post('/form'))
+      steps.push(`reply ${reply?.code}`)
+      if (reply?.code != 0) return
+      toast({ title: '提交成功', icon: 'success' })
+      leave(1500, () => void navigateBack())
+    }
+    return () => h('button', { class: 'submit', onClick: submit }, '提交')
+  },
+})
+
+// A page that opens the next one with the reply of its call, as checkout does.
+const CheckoutPage = defineComponent({
+  setup() {
+    async function submit() {
+      let reply
+      try {
+        reply = (await post('/order')).data
+      } catch {
+        steps.push('failed')
+        return
+      }
+      steps.push(`reply ${reply.code}`)
+      void redirectTo('/pages/payment/payment')
+    }
+    return () => h('button', { class: 'submit', onClick: submit }, '提交订单')
+  },
+})
+
+const Plain = defineComponent({ setup: () => () => h('p', 'page') })
+const pageOf: Record<string, ReturnType<typeof defineComponent>> = {
+  '/pages/Suggest/Suggest': FormPage,
+  '/pages/settlement/settlement': CheckoutPage,
+}
+
+const Root = defineComponent({
+  setup() {
+    const pages = computed(() => livePages())
+    const topId = computed(() => stackState.stack[stackState.stack.length - 1]?.id)
+    return () =>
+      pages.value.map((p) =>
+        h(PageHost, { key: p.id, ctx: p.ctx, style: p.id === topId.value ? '' : 'display:none' }, () => h(pageOf[p.route.path] ?? Plain)),
+      )
+  },
+})
+
+let wrapper: VueWrapper
+const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+async function open(url: string) {
+  await navigateTo(url)
+  await settle()
+}
+async function tapSubmit() {
+  await wrapper.find(`[data-route="${currentPage()!.route.path}"] .submit`).trigger('click')
+}
+
+beforeEach(async () => {
+  steps.length = 0
+  feedback.toast.mockClear()
+  wrapper = mount(Root, { attachTo: document.body })
+  await reLaunch('/pages/my/my')
+  await settle()
+  await open('/pages/Setting/Setting')
+})
+afterEach(() => {
+  wrapper.unmount()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('a reply that comes after its page has gone', () => {
+  it.each([
+    ['accepted', { body: { code: 0 } }],
+    ['refused', { body: { code: 1, msg: '不行' } }],
+    ['failed by the request layer, whose POST toasts', { status: 500, body: { message: '服务器错误' } }],
+    ['lost in transport', new Error('offline')],
+  ])('moves nothing when %s', async (_, reply) => {
+    holdFetch()
+    await open('/pages/settlement/settlement')
+    await tapSubmit()
+    expect(feedback.shown).toBe(true)
+    await navigateBack()
+    // the indicator goes with the page, not when the reply comes
+    expect(feedback.shown).toBe(false)
+    release(reply)
+    await settle()
+    expect(steps).toEqual([])
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it('still reaches a page that another page covers, which keeps its state', async () => {
+    holdFetch()
+    await open('/pages/settlement/settlement')
+    await tapSubmit()
+    await open('/pages/AboutUs/AboutUs')
+    release({ body: { code: 0 } })
+    await settle()
+    expect(steps).toEqual(['reply 0'])
+  })
+
+  it('of a form: no toast on the page beneath, and nothing closed later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    holdFetch()
+    await open('/pages/Suggest/Suggest')
+    await tapSubmit()
+    await navigateBack()
+    release({ body: { code: 0 } })
+    await settle()
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it('of a form still open: the toast shows and the form leaves after its delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    holdFetch()
+    await open('/pages/Suggest/Suggest')
+    await tapSubmit()
+    release({ body: { code: 0 } })
+    await settle()
+    expect(feedback.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it('of a form that a page covered during its delay: it leaves once shown again, closing only itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    holdFetch()
+    await open('/pages/Suggest/Suggest')
+    await tapSubmit()
+    release({ body: { code: 0 } })
+    await settle()
+    await open('/pages/AboutUs/AboutUs')
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(paths()).toEqual(['my', 'Setting', 'Suggest', 'AboutUs'])
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+})
+
+describe('navigation asked by a page', () => {
+  const asks: [string, () => Promise<void>][] = [
+    ['navigateTo', () => navigateTo('/pages/AboutUs/AboutUs')],
+    ['redirectTo', () => redirectTo('/pages/AboutUs/AboutUs')],
+    ['navigateBack', () => navigateBack()],
+    ['switchTab', () => switchTab('/pages/cart/cart')],
+    ['reLaunch', () => reLaunch('/pages/AboutUs/AboutUs')],
+  ]
+
+  it.each(asks)('%s from a page that has gone does nothing', async (_, ask) => {
+    await open('/pages/Helper/Helper')
+    const helper = currentPage()!.ctx
+    await navigateBack()
+    await asPage(helper, ask)
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it.each(asks)('%s from a page that another covers does nothing', async (_, ask) => {
+    const setting = currentPage()!.ctx
+    await open('/pages/Helper/Helper')
+    await asPage(setting, ask)
+    expect(paths()).toEqual(['my', 'Setting', 'Helper'])
+  })
+
+  it('acts for the page on top, and outside any page as before', async () => {
+    await open('/pages/Helper/Helper')
+    await asPage(currentPage()!.ctx, () => redirectTo('/pages/AboutUs/AboutUs'))
+    expect(paths()).toEqual(['my', 'Setting', 'AboutUs'])
+    await navigateBack()
+    expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it("runs a page's delayed step as that page", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let later!: ReturnType<typeof usePageTimers>
+    let ctx: PageContext | undefined
+    const Probe = defineComponent({
+      setup() {
+        later = usePageTimers()
+        ctx = usePageContext()
+        return () => null
+      },
+    })
+    pageOf['/pages/Helper/Helper'] = Probe
+    try {
+      await open('/pages/Helper/Helper')
+      expect(ctx).toBe(currentPage()!.ctx)
+      later(() => void navigateBack(), 1000)
+      await open('/pages/AboutUs/AboutUs')
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(paths()).toEqual(['my', 'Setting', 'Helper', 'AboutUs'])
+    } finally {
+      delete pageOf['/pages/Helper/Helper']
+    }
+  })
+})

@@ -1,0 +1,23 @@
+// Mounts a page the way the page stack does: inside its page context, on top of the stack, loaded and shown.
+import { markRaw, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { findRoute } from '@/appConfig'
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
+import { stackState } from '@/platform/pageStack'
+
+let nextPageId = 1
+
+export function mountPage(component: Component, path: string, query: Record<string, string> = {}, components: Record<string, Component> = {}) {
+  const route = findRoute(path)
+  if (!route) throw new Error(`no route ${path}`)
+  const ctx = new PageContext(nextPageId++, route, query)
+  // the page on top: what it asks of the stack is its to ask
+  stackState.stack.push(markRaw({ id: ctx.id, route, ctx: markRaw(ctx) }))
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, components },
+  })
+  ctx.fire('load', { ...query })
+  ctx.fire('show')
+  return { wrapper, ctx }
+}
