@@ -6,8 +6,13 @@
  */
 export function amountFault(typed: string): 'notPositive' | 'decimals' | null {
   const text = typed.trim()
-  if (!/^\d*\.?\d*$/.test(text) || !(Number(text) > 0)) return 'notPositive'
+  if (!plainDecimal(text) || !(Number(text) > 0)) return 'notPositive'
   return beyondCents(text) ? 'decimals' : null
+}
+
+/** Whether a typed amount is digits with at most one point, around blanks: "0", "5." and ".5" are, "1e2", "-5" and "." not. */
+export function plainDecimal(typed: unknown): boolean {
+  return /^(?=\.?\d)\d*\.?\d*$/.test(String(typed ?? '').trim())
 }
 
 /**

@@ -120,6 +120,33 @@ test.describe('goods page', () => {
     await expect(line.locator('input')).toHaveValue('14')
   })
 
+  test('a quantity typed in full width asks the price for its digits; text that is no whole number puts the count back', async ({ page, app, sandbox }) => {
+    await signIn(app, sandbox)
+    await openGoods(app, 1)
+    const top = app.top()
+    await top.getByRole('button', { name: '12支/盒' }).click()
+    await expect(top.locator('.goods-stock')).toHaveText('库存25')
+    const field = top.getByRole('spinbutton', { name: '数量' })
+    await field.fill('１０')
+    await expect(field).toHaveValue('10')
+    await expect(top.locator('.goods-price')).toHaveText('￥29.65')
+    expect((await sandbox.log('/getGoodsPrice')).at(-1)!.body).toEqual({ goodsId: '1', buyNum: '10', groupVal1: '1', groupVal2: '4' })
+
+    await sandbox.clearLog()
+    for (const typed of ['1e3', '1.5', 'abc']) {
+      await field.fill(typed)
+      await expect(field).toHaveValue('10')
+    }
+    await field.blur()
+    await expect(field).toHaveValue('10')
+    // a count is reported 100 ms after it changes: long enough for any to have gone out
+    await page.waitForTimeout(400)
+    expect(await sandbox.log('/getGoodsPrice')).toEqual([])
+    await top.getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, '加入购物车成功')).toBeVisible()
+    expect((await sandbox.log('/app/cart/addCart'))[0]!.body).toMatchObject({ goodsId: 1, goodsCount: 10 })
+  })
+
   test('without an address, buy now toasts and opens the address list', async ({ page, app, sandbox }) => {
     await signIn(app, sandbox)
     await openGoods(app, 1)

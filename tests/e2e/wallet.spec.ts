@@ -178,6 +178,21 @@ test.describe('wallet', () => {
     await expect(app.top().locator('.account-balance')).toHaveText('0.00')
   })
 
+  test('an amount typed in full width is withdrawn as its digits', async ({ page, app, sandbox }) => {
+    await signIn(app, sandbox)
+    await app.nav('push', '/pages/WithdrawDeposit/WithdrawDeposit')
+    const form = app.top()
+    await expect(form.locator('.withdraw-card-name')).toBeVisible()
+    await form.locator('#withdraw-money').fill('１００.５')
+    await expect(form.locator('#withdraw-money')).toHaveValue('100.5')
+    await form.getByRole('button', { name: '确定' }).click()
+    await keypad(page, '123456')
+    await expect(toast(page, '成功')).toBeVisible()
+    expect((await sandbox.log('/userBalance/withdrawal', 'POST')).map((r) => (r.body as { walMoney: unknown }).walMoney)).toEqual(['100.5'])
+    await expect.poll(() => app.topPath()).toBe('/pages/MyAccount/MyAccount')
+    await expect(app.top().locator('.account-balance')).toHaveText('9899.50')
+  })
+
   test('pages the fund records by month and filters one day', async ({ app, sandbox }) => {
     await signIn(app, sandbox)
     await app.nav('push', '/pages/FundDetail/FundDetail')

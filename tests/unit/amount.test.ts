@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountAbove, amountFault, beyondCents } from '@/utils/amount'
+import { amountAbove, amountFault, beyondCents, plainDecimal } from '@/utils/amount'
 
 describe('typed amounts', () => {
   it.each([
@@ -26,6 +26,23 @@ describe('typed amounts', () => {
     ['1.2.3', 'notPositive'],
   ])('%j: %s', (typed, fault) => {
     expect(amountFault(typed)).toBe(fault)
+  })
+
+  it.each([
+    ['0', true],
+    ['5.', true],
+    ['.5', true],
+    [' 12.50 ', true],
+    [9800, true],
+    ['', false],
+    ['.', false],
+    ['-5', false],
+    ['1e3', false],
+    ['1.2.3', false],
+    ['１００', false],
+    [null, false],
+  ])('%j is a plain decimal: %s', (typed, plain) => {
+    expect(plainDecimal(typed)).toBe(plain)
   })
 
   it.each([

@@ -223,6 +223,28 @@ describe('application amount', () => {
     expect(posts('/app/agentInvoiceOrder/save')[0]![1]).toMatchObject({ invoiceMoney: '9800.10' })
   })
 
+  it('reads an amount typed in full width as its digits: the field, the fee and the body hold them', async () => {
+    const wrapper = await toStepTwo({ id: '8006', isEdit: 'false' }, '9800')
+    const amount = wrapper.find('input[placeholder="请填写发票金额"]')
+    await amount.setValue('１０００．５')
+    expect((amount.element as HTMLInputElement).value).toBe('1000.5')
+    // 1000.5 at 0.006
+    expect(wrapper.find('.apply-fee').text()).toBe('6.00')
+    await next(wrapper).trigger('click')
+    await flushPromises()
+    await next(wrapper).trigger('click')
+    await flushPromises()
+    expect(posts('/app/agentInvoiceOrder/save')[0]![1]).toMatchObject({ invoiceMoney: '1000.5' })
+  })
+
+  it.each(['abc', '1e3', '-5', '.', '  '])('refuses a typed amount of %j as no amount at step 2', async (typed) => {
+    const wrapper = await toStepTwo({ id: '8006', isEdit: 'false' }, '9800')
+    await wrapper.find('input[placeholder="请填写发票金额"]').setValue(typed)
+    await next(wrapper).trigger('click')
+    expect(toasts().at(-1)).toBe('请填写发票金额')
+    expect(wrapper.text()).toContain('业务发生地')
+  })
+
   it('a read-only view of an amount with more decimals still walks to the evidence', async () => {
     const wrapper = await toStepTwo({ id: '8009', isEdit: 'true' }, '9800.125')
     await next(wrapper).trigger('click')

@@ -137,6 +137,36 @@ describe('after-sales application', () => {
     expect(sent().appMoney).toBe(appMoney)
   })
 
+  it.each([
+    ['３０．０５', '30.05', 30.05],
+    ['１００', '100', 100],
+    ['５９．７０５', '59.705', null],
+  ])('a custom amount typed %j shows as %j and is read as those digits', async (typed, ascii, appMoney) => {
+    const { wrapper } = await open()
+    await wrapper.find('.apply-change').trigger('click')
+    await wrapper.find('#apply-custom').setValue(typed)
+    expect((wrapper.find('#apply-custom').element as HTMLInputElement).value).toBe(ascii)
+    await describeAs(wrapper, '破损')
+    await submit(wrapper)
+    if (appMoney === null) expect(feedback.toast).toHaveBeenCalledWith({ title: '金额最多保留两位小数', icon: 'none' })
+    else expect(sent().appMoney).toBe(appMoney)
+  })
+
+  it('a count typed in full width is that count; one that is no whole number leaves the count as it was', async () => {
+    const { wrapper } = await open()
+    const field = wrapper.findAll('.van-stepper__input')[0]!
+    await field.setValue('２')
+    expect(wrapper.find('.apply-line-money').text()).toBe('金额：￥39.80')
+    for (const typed of ['1.5', '1e0', '１．５']) {
+      await field.setValue(typed)
+      expect((field.element as HTMLInputElement).value).toBe('2')
+    }
+    expect(wrapper.find('.apply-line-money').text()).toBe('金额：￥39.80')
+    await describeAs(wrapper, '破损')
+    await submit(wrapper)
+    expect((sent().goods as { returnCount: number }[]).map((g) => g.returnCount)).toEqual([2, 2])
+  })
+
   it.each(['12.345', '0.001', '59.705'])('refuses a custom amount of %j, more than two decimals, and sends nothing', async (typed) => {
     const { wrapper } = await open()
     await wrapper.find('.apply-change').trigger('click')

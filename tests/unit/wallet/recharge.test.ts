@@ -48,4 +48,21 @@ describe('recharge amount', () => {
     expect(await declare(amount)).toEqual([amount])
     expect(toasts()).toEqual(['成功'])
   })
+
+  it.each([
+    ['１００', '100'],
+    ['８８．５', '88.5'],
+    ['0．0１', '0.01'],
+  ])('%j goes out as %j, its full-width digits read as digits', async (amount, ascii) => {
+    expect(await declare(amount)).toEqual([ascii])
+    expect(toasts()).toEqual(['成功'])
+  })
+
+  it.each([
+    ['０．００', '金额不能为空且大于0'],
+    ['８８．５０５', '金额最多保留两位小数'],
+  ])('%j is checked as its ASCII digits: %s', async (amount, text) => {
+    expect(await declare(amount)).toEqual([])
+    expect(toasts()).toEqual([text])
+  })
 })

@@ -141,6 +141,35 @@ describe('withdrawal amount sent', () => {
     expect(await withdraw(balance, (w) => w.find('#withdraw-money').setValue(typed))).toEqual([typed])
   })
 
+  it.each([
+    ['１００.５', '100.5'],
+    ['１００．５０', '100.50'],
+    ['２００', '200'],
+  ])('a typed %j goes out and shows as %j, its full-width digits read as digits', async (typed, ascii) => {
+    let field: HTMLInputElement | undefined
+    const sent = await withdraw(200, async (w) => {
+      await w.find('#withdraw-money').setValue(typed)
+      field = w.find<HTMLInputElement>('#withdraw-money').element
+    })
+    expect(field!.value).toBe(ascii)
+    expect(sent).toEqual([ascii])
+  })
+
+  it.each([
+    ['２００．５０４', '金额最多保留两位小数'],
+    ['２００．５１', '提现金额不能大于账户余额'],
+    ['１ｅ２', '提现金额不能为空且大于0'],
+  ])('a typed %j is checked as its ASCII digits: %s', async (typed, text) => {
+    answer(200.5)
+    const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
+    await flushPromises()
+    await wrapper.find('#withdraw-money').setValue(typed)
+    await wrapper.find('.withdraw-submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([text])
+    expect(wrapper.find('.safe-key').exists()).toBe(false)
+  })
+
   it.each([0.125, 200.504, 10000])('"全部" on a balance of %j sends that balance exactly', async (balance) => {
     const sent = await withdraw(balance, (w) => w.find('.withdraw-all').trigger('click'))
     expect(toasts()).toEqual(['成功'])
