@@ -248,6 +248,7 @@ test.describe('application list', () => {
     await row(list, 'DK202600008002').getByRole('button', { name: '去支付' }).click()
     await expect(list.getByText('请选择转账信息')).toBeVisible()
     await expect(list.getByRole('button', { name: '申请代开发票' })).toHaveCount(0)
+    await expect(list.locator('.pay-account-row')).toHaveText(['银行账户中国工商银行上海分行营业部', '账户名上海万采供应链管理有限公司', '账户1001 2088 0900 6612 345'])
     await list.getByLabel('账户名称').fill('陈采购')
     await list.getByLabel('卡号').fill('6222020200112233')
     await list.getByRole('button', { name: '确认支付' }).click()
