@@ -353,6 +353,28 @@ test.describe('order invoices', () => {
   })
 })
 
+test.describe('date filter', () => {
+  test('the calendar opens on the current month the first time, on either tab', async ({ page, app, request }) => {
+    await page.clock.setFixedTime(new Date(2026, 10, 18, 10, 0))
+    await app.launch()
+    await signIn(request, app, DEMO)
+    await app.nav('push', MANAGE)
+    const month = (title: string) => page.locator('.van-calendar__month').filter({ has: page.getByText(title, { exact: true }) })
+    for (const tab of ['我的发票', '代开发票']) {
+      await app.top().getByRole('tab', { name: tab }).click()
+      // the first opening builds the calendar; the second is the one it had always got right
+      for (let opening = 0; opening < 2; opening++) {
+        await app.top().getByRole('button', { name: '选择日期' }).click()
+        await expect(month('2026年11月').locator('.van-calendar__day', { hasText: /^18$/ })).toBeInViewport()
+        await expect(month('2026年11月').locator('.van-calendar__month-title')).toBeInViewport()
+        await expect(month('2023年1月').locator('.van-calendar__day').first()).not.toBeInViewport()
+        await page.mouse.click(20, 20)
+        await expect(page.locator('.van-calendar__popup')).toBeHidden()
+      }
+    }
+  })
+})
+
 test.describe('VAT invoice title', () => {
   test('saved on its page, then used by the settlement', async ({ page, app, request, sandbox }) => {
     await app.launch()
