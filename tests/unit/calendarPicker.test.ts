@@ -10,7 +10,7 @@ vi.mock('vant/es/calendar/style/index.mjs', () => ({}))
 vi.mock('vant/es/calendar', () => ({
   Calendar: defineComponent({
     name: 'VanCalendar',
-    props: { show: Boolean, type: String, minDate: Date, maxDate: Date, defaultDate: { type: null, default: undefined } },
+    props: { show: Boolean, minDate: { type: Date, default: undefined }, maxDate: { type: Date, default: undefined } },
     emits: ['opened', 'select', 'close', 'update:show', 'confirm'],
     setup(props, { emit, expose, slots }) {
       expose({ scrollToDate, reset: vi.fn() })
