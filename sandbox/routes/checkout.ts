@@ -27,8 +27,8 @@ export const BANKS = [
 
 export const RECEIVING_ACCOUNT = {
   transferBankName: '中国工商银行上海分行营业部',
-  transferBankAccount: '上海万采供应链管理有限公司',
-  transferName: '1001 2088 0900 6612 345',
+  transferBankAccount: '1001 2088 0900 6612 345',
+  transferName: '上海万采供应链管理有限公司',
 }
 
 // the sandbox's signing key of the fake WeChat payment parameters; a setting, not a secret

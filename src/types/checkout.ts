@@ -13,8 +13,11 @@ export interface BankType {
 
 /** The platform's receiving bank account, into which the buyer transfers. */
 export interface accountVO {
+  /** the bank the account is held at */
   transferBankName: string
+  /** the account number */
   transferBankAccount: string
+  /** the account holder's name */
   transferName: string
 }
 

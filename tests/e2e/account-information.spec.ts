@@ -86,6 +86,47 @@ test.describe('personal information', () => {
     await expect(app.top().locator('.my-avatar')).toHaveAttribute('src', src!)
   })
 
+  test('a refused save says why and keeps the edits; the nickname shortened to 20 characters saves', async ({ page, app, request, sandbox }) => {
+    await app.launch()
+    await signIn(request, app, DEMO)
+    await app.nav('push', '/pages/Information/Information')
+    const info = app.top()
+    const row = (label: string) => info.locator('.info-row').filter({ has: page.locator('.info-label', { hasText: label }) })
+    await expect(row('昵称').locator('.info-value')).toHaveText(DEMO.name)
+    const rename = async (name: string) => {
+      await row('昵称').click()
+      const dialog = page.locator('.van-dialog')
+      await dialog.locator('input').fill(name)
+      await page.waitForTimeout(500)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(row('昵称').locator('.info-value')).toHaveText(name)
+    }
+    const long = '上海恒润建材有限公司华东大区采购部经理王'
+    await rename(long + '二')
+    const chooser = page.waitForEvent('filechooser')
+    await row('头像').click()
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PICTURE })
+    await expect(row('头像').locator('.info-avatar')).toHaveAttribute('src', /\/oss\/upload\/.+\.png$/)
+    const src = await row('头像').locator('.info-avatar').getAttribute('src')
+
+    await info.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '昵称过长')).toBeVisible()
+    await expect(toast(page, '保存成功')).toHaveCount(0)
+    await expect(row('昵称').locator('.info-value')).toHaveText(long + '二')
+    await expect(row('头像').locator('.info-avatar')).toHaveAttribute('src', src!)
+    expect((await sandbox.log('/user/api/update/userInfo')).map((r) => (r.body as { nickName: string }).nickName)).toEqual([long + '二'])
+    await shot(page, 'information-refused')
+
+    // twenty characters are the service's limit, not one of ours
+    expect([...long]).toHaveLength(20)
+    await rename(long)
+    await info.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await app.nav('switchTab', '/pages/my/my')
+    await expect(app.top().locator('.my-name')).toHaveText(long)
+    await expect(app.top().locator('.my-avatar')).toHaveAttribute('src', src!)
+  })
+
   test('a refused upload says "上传失败" and keeps the avatar', async ({ page, app, request, sandbox }) => {
     await app.launch()
     await signIn(request, app, DEMO)

@@ -155,6 +155,7 @@ test.describe('checkout', () => {
     await app.launch()
     await signIn(request, app, DEMO)
     const payment = await toPayment(app, await openSettlement(app, await seedCart(sandbox)))
+    await expect(payment.locator('.pay-account-row')).toHaveText(['银行账户中国工商银行上海分行营业部', '账户名上海万采供应链管理有限公司', '账户1001 2088 0900 6612 345'])
     await payment.getByRole('button', { name: '确认支付' }).click()
     await expect(toast(page, '请填写账户名称')).toBeVisible()
     await payment.locator('.pay-bank').click()

@@ -44,6 +44,28 @@ async function keypadEnter(page: Page, digits: string) {
   for (const d of digits) await page.locator('.safe-key-digit', { hasText: new RegExp(`^${d}$`) }).click()
 }
 
+/** A new application with the seeded parties, one picture of each kind, to the fee panel. */
+async function applyToFee(page: Page, form: Locator) {
+  await expect(form.getByLabel('收货人')).toHaveValue('李财务')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await form.getByRole('button', { name: /^\*?所在地区/ }).click()
+  await pickRegion(page, '浙江省')
+  await form.getByLabel('详细地址').fill('国际商贸城二区12街')
+  await form.getByRole('button', { name: /发票选择地/ }).click()
+  await pickRegion(page, '浙江省')
+  await form.getByLabel('货物或应税劳务、服务名称').fill('建筑用五金配件')
+  await form.getByLabel('发票金额(含税)').fill('1000')
+  await form.getByRole('button', { name: '下一步' }).click()
+  for (const kind of ['汇款凭证', '业务合同', '收款人身份证正反面扫描件', '收款人授权委托书', '收货证明(如入库单)', '交易现场图片', '其他']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: `${kind}附件` }).click()
+    await (await chooser).setFiles(file('licence.png'))
+    await expect(form.getByRole('img', { name: `${kind}1` })).toBeVisible()
+  }
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByText('请选择转账信息')).toBeVisible()
+}
+
 test.describe('entry gate', () => {
   test('a buyer without enterprise authentication is told so and sent to the enterprise form', async ({ page, app, request, sandbox }) => {
     await app.launch()
@@ -236,6 +258,46 @@ test.describe('application list', () => {
     const body = (await sandbox.log('/app/agentInvoiceOrder/save'))[0]!.body as Record<string, unknown>
     expect(body).toMatchObject({ id: 8006, userConsigneeId: 7002, invoiceMoney: '1000' })
     expect((await applications(request)).find((a) => a.id === 8006)!.status).toBe(0)
+
+    // back without paying: the list shows the application as it now stands, its fee payable
+    await app.nav('back')
+    const again = row(list, 'DK202600008006')
+    await expect(again.locator('.invoice-card-status')).toHaveText('提交')
+    await expect(again.getByRole('button')).toHaveText(['详情', '取消', '去支付'])
+  })
+
+  test('back from the fee panel of a new application: the list, on its tab, shows it payable; a plain return asks nothing', async ({ page, app, request, sandbox }) => {
+    await app.launch()
+    await signIn(request, app, DEMO)
+    const list = await openList(app)
+    await list.getByRole('tab', { name: '提交' }).click()
+    await expect(list.locator('.issue-row').first()).toBeVisible()
+    const before = await list.locator('.issue-row').count()
+
+    // details and back: nothing saved, nothing asked again
+    await list.locator('.issue-row').first().getByRole('button', { name: '详情' }).click()
+    await expect.poll(() => app.topPath()).toBe(APPLY)
+    await sandbox.clearLog()
+    await app.nav('back')
+    await page.waitForTimeout(300)
+    expect(await sandbox.log('/app/agentInvoiceOrder/list')).toHaveLength(0)
+
+    await list.getByRole('button', { name: '申请代开发票' }).click()
+    await expect.poll(() => app.topPath()).toBe(APPLY)
+    await applyToFee(page, app.top())
+    const made = (await applications(request)).find((a) => a.id > 100000)!
+    expect(made.status).toBe(0)
+    await sandbox.clearLog()
+    await app.nav('back')
+
+    await expect(list.locator('.issue-row')).toHaveCount(before + 1)
+    await expect(list.getByRole('tab', { name: '提交' })).toHaveAttribute('aria-selected', 'true')
+    expect((await sandbox.log('/app/agentInvoiceOrder/list')).map((r) => r.query)).toEqual([expect.objectContaining({ offset: '0', status: '0' })])
+    const fresh = list.locator('.issue-row').first()
+    await expect(fresh.getByRole('button')).toHaveText(['详情', '取消', '去支付'])
+    await fresh.getByRole('button', { name: '去支付' }).click()
+    await expect(list.getByText('请选择转账信息')).toBeVisible()
+    expect((await sandbox.log('/app/agentInvoiceOrder/payInList')).map((r) => r.query)).toEqual([{ id: String(made.id) }])
   })
 
   test('the fee from the list: a refused pre-order keeps the list, a transfer declaration leads to the order invoices', async ({ page, app, sandbox }) => {
@@ -248,6 +310,7 @@ test.describe('application list', () => {
     await row(list, 'DK202600008002').getByRole('button', { name: '去支付' }).click()
     await expect(list.getByText('请选择转账信息')).toBeVisible()
     await expect(list.getByRole('button', { name: '申请代开发票' })).toHaveCount(0)
+    await expect(list.locator('.pay-account-row')).toHaveText(['银行账户中国工商银行上海分行营业部', '账户名上海万采供应链管理有限公司', '账户1001 2088 0900 6612 345'])
     await list.getByLabel('账户名称').fill('陈采购')
     await list.getByLabel('卡号').fill('6222020200112233')
     await list.getByRole('button', { name: '确认支付' }).click()
@@ -287,6 +350,28 @@ test.describe('order invoices', () => {
 
     await tab.getByRole('tab', { name: '已拒绝' }).click()
     await expect(tab.getByText('—— 暂无数据 ——')).toBeVisible()
+  })
+})
+
+test.describe('date filter', () => {
+  test('the calendar opens on the current month the first time, on either tab', async ({ page, app, request }) => {
+    await page.clock.setFixedTime(new Date(2026, 10, 18, 10, 0))
+    await app.launch()
+    await signIn(request, app, DEMO)
+    await app.nav('push', MANAGE)
+    const month = (title: string) => page.locator('.van-calendar__month').filter({ has: page.getByText(title, { exact: true }) })
+    for (const tab of ['我的发票', '代开发票']) {
+      await app.top().getByRole('tab', { name: tab }).click()
+      // the first opening builds the calendar; the second is the one it had always got right
+      for (let opening = 0; opening < 2; opening++) {
+        await app.top().getByRole('button', { name: '选择日期' }).click()
+        await expect(month('2026年11月').locator('.van-calendar__day', { hasText: /^18$/ })).toBeInViewport()
+        await expect(month('2026年11月').locator('.van-calendar__month-title')).toBeInViewport()
+        await expect(month('2023年1月').locator('.van-calendar__day').first()).not.toBeInViewport()
+        await page.mouse.click(20, 20)
+        await expect(page.locator('.van-calendar__popup')).toBeHidden()
+      }
+    }
   })
 })
 

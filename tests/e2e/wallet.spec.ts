@@ -81,7 +81,12 @@ test.describe('wallet', () => {
     await app.nav('push', '/pages/MyAccount/MyAccount')
     await app.top().getByRole('button', { name: '充值' }).click()
     const form = app.top()
-    await expect(form.locator('.recharge-account')).toContainText('开户行：')
+    await expect(form.locator('.recharge-account p')).toHaveText([
+      '请将充值金额转账到以下账户，系统将自动识别是否到账并修改店铺余额',
+      '开户行：中国工商银行上海分行营业部',
+      '银行卡号：1001 2088 0900 6612 345',
+      '户名：上海万采供应链管理有限公司',
+    ])
     await expect(form.locator('.recharge-card-name')).toHaveText('中国工商银行 储蓄卡(3445)')
     for (const amount of ['', '0', '-1']) {
       await form.locator('#recharge-money').fill(amount)

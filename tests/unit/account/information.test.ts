@@ -164,20 +164,69 @@ describe('personal information', () => {
     expect(page.sent()).toMatchObject({ headImg: 'h/oss/upload/new.png' })
   })
 
-  it('is silent on a refused save and keeps the edits; one save for two quick taps', async () => {
+  /** The page with every row edited: a new avatar, nickname, sex and birthday. */
+  async function edited() {
+    upload.mockResolvedValue({ kind: 'stored', address: 'h/oss/upload/new.png' })
+    feedback.showListPicker.mockResolvedValue({ text: '女', value: 1 })
+    feedback.showDatePicker.mockResolvedValue('1988-08-08')
+    const page = await open()
+    for (const label of ['头像', '性别', '出生日期']) {
+      await page.row(label).trigger('click')
+      await flushPromises()
+    }
+    await page.row('昵称').trigger('click')
+    page.dialog.calls[0]!.confirm('采'.repeat(21))
+    await flushPromises()
+    return page
+  }
+  const keepsEdits = (page: Awaited<ReturnType<typeof edited>>) => {
+    expect(page.avatar()).toBe(storedImageUrl('h/oss/upload/new.png'))
+    expect(page.value('昵称')).toBe('采'.repeat(21))
+    expect(page.value('性别')).toBe('女')
+    expect(page.value('出生日期')).toBe('1988-08-08')
+  }
+
+  it.each([
+    ['its msg', { code: 1, msg: '昵称过长' }, '昵称过长'],
+    ['no msg', { code: 1 }, '保存失败'],
+    ['an empty msg', { code: 500, msg: '' }, '保存失败'],
+    ['a reply that is no JSON', '<html>bad gateway</html>', '保存失败'],
+  ])('a refused save with %s says so and keeps every edit for another try', async (_, body, shown) => {
+    request.post.mockResolvedValue(reply(body))
+    const page = await edited()
+    await page.save()
+    expect(toasts()).toEqual([shown])
+    keepsEdits(page)
+    // the nickname goes as typed: the service decides its length
+    expect(page.sent()).toEqual({ birthday: '1988-08-08', headImg: 'h/oss/upload/new.png', nickName: '采'.repeat(21), sex: 1 })
+
+    request.post.mockResolvedValue(reply({ code: 0, msg: 'success' }))
+    await page.save()
+    expect(request.post).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual([shown, '保存成功'])
+  })
+
+  it.each([
+    ['a failed transfer', new TypeError('Failed to fetch')],
+    ['the request layer failure rule', reply({ code: 401, message: '请重新登录' })],
+  ])('after %s the page adds no text of its own and keeps the edits', async (_, failure) => {
+    request.post.mockRejectedValue(failure)
+    const page = await edited()
+    await page.save()
+    expect(toasts()).toEqual([])
+    keepsEdits(page)
+  })
+
+  it('sends one save for two quick taps', async () => {
     let answer!: (v: unknown) => void
     request.post.mockReturnValue(new Promise((r) => (answer = r)))
-    feedback.showListPicker.mockResolvedValue({ text: '女', value: 1 })
     const page = await open()
-    await page.row('性别').trigger('click')
-    await flushPromises()
     await page.wrapper.find('.info-save').trigger('click')
     await page.wrapper.find('.info-save').trigger('click')
-    answer(reply({ code: 1, msg: '保存失败' }))
+    answer(reply({ code: 1, msg: '昵称过长' }))
     await flushPromises()
     expect(request.post).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual([])
-    expect(page.value('性别')).toBe('女')
+    expect(toasts()).toEqual(['昵称过长'])
   })
 
   it('replaces unsaved edits with the stored record when shown again', async () => {

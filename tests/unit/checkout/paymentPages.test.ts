@@ -8,7 +8,7 @@ vi.mock('@/utils/request', async () => (await import('./payment.harness')).reque
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), toast: (await import('./payment.harness')).toast }))
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), reLaunch: (await import('./payment.harness')).reLaunch }))
 
-const BANKS = { code: 0, bankList: [{ id: 1, name: '中国工商银行' }], accountVO: { transferBankName: '工行上海分行', transferBankAccount: '某供应链公司', transferName: '1001 2088' } }
+const BANKS = { code: 0, bankList: [{ id: 1, name: '中国工商银行' }], accountVO: { transferBankName: '工行上海分行', transferBankAccount: '1001 2088', transferName: '某供应链公司' } }
 
 beforeEach(() => {
   resetMocks()

@@ -16,7 +16,7 @@ vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), wechatPay: (await import('./payment.harness')).wechatPay }))
 
 const PRE_ORDER = { needPayMoney: '100', orderNumber: 'VT001', preOrderId: '42' }
-const BANKS = { code: 0, bankList: [{ id: 1, name: '中国工商银行' }, { id: 2, name: '招商银行' }], accountVO: { transferBankName: '工行', transferBankAccount: '某公司', transferName: '6222' } }
+const BANKS = { code: 0, bankList: [{ id: 1, name: '中国工商银行' }, { id: 2, name: '招商银行' }], accountVO: { transferBankName: '工行', transferBankAccount: '6222', transferName: '某公司' } }
 const WX = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1700000000', sign: 'S' }
 
 /** The payment as a page hosts it: the keypad only while the balance way is chosen, rebuilt each time it is chosen. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ApplyIssueInvoice from '@/pages/applyIssueInvoice/applyIssueInvoice.vue'
 import IssueInvoice from '@/pages/InvoicesManage/IssueInvoice/IssueInvoice.vue'
 import MyInvoice from '@/pages/InvoicesManage/myInvoice/myInvoice.vue'
+import InvoiceFilter from '@/components/InvoiceList/InvoiceFilter.vue'
 import { deferred, flushPromises, mountPage, reply } from '../catalogue/harness'
 
 const request = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), TOKEN_KEY: 'vtl_user_token', env: () => 'http://api.test' }))
@@ -193,6 +194,62 @@ describe('application evidence', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('请选择转账信息')
     expect(wrapper.findAll('button.pay-tile').map((b) => b.text())).toEqual(['在线转账', '余额支付'])
+  })
+})
+
+describe('the application list on return', () => {
+  const rejected = { id: 8006, applyOrderNumber: 'DK8006', status: 3, name: '王建国', invoiceMoney: '1000', invoiceType: 1 }
+  const listCalls = () => request.get.mock.calls.filter((c) => c[0] === '/app/agentInvoiceOrder/list').map((c) => c[1])
+
+  it.each([
+    ['a refused save keeps it as it was', { code: 1, msg: '该申请不能重新提交' }, false],
+    ['a saved application loads page 1 again with the same tab and dates', { code: 0, needPayMoney: 6, preOrderId: 5, orderNumber: 'DK8006' }, true],
+  ])('%s', async (_, saveReply, reloads) => {
+    let status = 3
+    request.get.mockImplementation(async (path: string) => {
+      if (path === '/app/agentInvoiceOrder/list') return reply({ code: 0, pageUtils: { rows: Array(10).fill(0).map((_, i) => ({ ...rejected, id: 8006 + i * 100, status })), total: 11 } })
+      return reply({ code: 0, agentInvoiceOrder: { ...loaded, id: 8006, remittanceContractsImg: 'http://a/8.png' } })
+    })
+    postReplies['/app/agentInvoiceOrder/save'] = () => {
+      if (saveReply.code === 0) status = 0
+      return saveReply
+    }
+    const list = mountPage(IssueInvoice, '/pages/InvoicesManage/InvoicesManage')
+    await flushPromises()
+    await list.wrapper.findAll('[role="tab"]').find((t) => t.text() === '驳回')!.trigger('click')
+    list.wrapper.findComponent(InvoiceFilter).vm.$emit('range', { startTime: '2026-11-01 00:00:00', endTime: '2026-11-30 23:59:59' })
+    await flushPromises()
+    await list.wrapper.find('.load-more').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(list.wrapper.findAll('.issue-row')).toHaveLength(20)
+    const asked = listCalls().length
+
+    // shown again with nothing saved: the list stays as it is
+    list.ctx.fire('hide')
+    list.ctx.fire('show')
+    await flushPromises()
+    expect(listCalls()).toHaveLength(asked)
+
+    list.ctx.fire('hide')
+    const { wrapper } = await openApply({ id: '8006', isEdit: 'false' })
+    for (let step = 0; step < 3; step++) {
+      await next(wrapper).trigger('click')
+      await flushPromises()
+    }
+    expect(posts('/app/agentInvoiceOrder/save')).toHaveLength(1)
+    wrapper.unmount()
+    list.ctx.fire('show')
+    await flushPromises()
+    if (!reloads) return expect(listCalls()).toHaveLength(asked)
+    expect(listCalls().slice(asked)).toEqual([{ offset: 0, limit: 10, status: 3, startTime: '2026-11-01 00:00:00', endTime: '2026-11-30 23:59:59' }])
+    expect(list.wrapper.findAll('.issue-row')).toHaveLength(10)
+    expect(list.wrapper.findAll('.issue-row')[0]!.findAll('button').map((b) => b.text())).toEqual(['详情', '取消', '去支付'])
+    // and once only
+    list.ctx.fire('hide')
+    list.ctx.fire('show')
+    await flushPromises()
+    expect(listCalls().slice(asked)).toHaveLength(1)
   })
 })
 
