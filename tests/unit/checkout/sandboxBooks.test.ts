@@ -42,6 +42,8 @@ async function world(): Promise<World> {
   const seeded = (await call('POST', '/__sandbox/checkout/seed', { cart: [{ goodsId: 3, goodsCount: 2 }, { goodsId: 4, goodsCount: 12 }], addresses: [{}] })) as { cart: { id: number }[]; addresses: { id: number }[] }
   const p = (await api('POST', '/app/order/createOrder', { logisticsMode: 1, invoiceType: 1, userConsigneeId: seeded.addresses[0]!.id, cartIds: seeded.cart.map((l) => l.id).join(',') })) as unknown as PreOrder
   const f = (await api('POST', '/app/agentInvoiceOrder/save', APPLICATION)) as unknown as PreOrder
+  // the fee the form shows for it, whatever the client sent
+  expect(f.needPayMoney).toBe(1.04)
   const { orders } = await checkoutState()
   const [a, b] = orders.filter((o) => (o as unknown as { preOrderId: number }).preOrderId === p.preOrderId)
   const apps = await applications()
