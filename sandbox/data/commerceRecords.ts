@@ -60,6 +60,10 @@ export interface SandboxOrder {
   logisticsName: string
   /** the pre-order that pays it */
   preOrderId: number
+  /** how it was paid, once it is */
+  payMethod?: 'balancePay' | 'weixinPay'
+  /** its status before any after-sales case, given back once every case is cancelled */
+  statusBeforeCases?: OrderStatusValue
   /** 1 none, 2 VAT ordinary, 3 VAT special */
   invoiceType?: 1 | 2 | 3
   /** the invoice title sent with the order, for kinds 2 and 3 */
@@ -76,7 +80,7 @@ export interface SandboxPreOrder {
   /** the orders (or the application) it pays */
   targetIds: number[]
   paid: boolean
-  /** an offline transfer declared for it, waiting to be checked */
+  /** an offline transfer declared for it, waiting to be checked: it pays nothing else meanwhile */
   transfer?: { payBank: string; payRealName: string; payBankAccount: string; createTime: string }
   /** how it was paid */
   payMethod?: 'balancePay' | 'weixinPay'

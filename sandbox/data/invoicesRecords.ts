@@ -71,6 +71,8 @@ export type Application = {
   createTime: string
   /** the pre-order that pays the fee */
   preOrderId: number | null
+  /** the fee held for it, from its payment until it is given back */
+  paidFee: { money: number; method: 'balancePay' | 'weixinPay' } | null
   logisticsType: number | null
   logisticsCode: string | null
   logisticsNumber: string | null

@@ -2,6 +2,7 @@
 // picture), an application in every status with parcels and traces, and party histories.
 import { DEMO_USER_ID } from '../auth'
 import { timeText } from './ordersSeed'
+import { feeOf } from './wallet'
 import { EVIDENCE_FIELDS, type Application, type ApplicationStatus, type InvoicingState, type Payee, type Payer, type Recipient } from './invoicesRecords'
 
 const DAY = 86_400_000
@@ -56,6 +57,7 @@ function application(
 ): Application {
   const b = parcels.buyer
   const p = parcels.platform
+  const fee = feeOf(invoiceMoney, 0.006)!
   return {
     id,
     userId: DEMO_USER_ID,
@@ -63,7 +65,7 @@ function application(
     status,
     name,
     invoiceMoney,
-    serviceMoney: Math.round(Number(invoiceMoney) * 0.006 * 100) / 100,
+    serviceMoney: fee,
     invoiceType: 1,
     serviceInvoiceType: '1',
     userConsigneeId: 7001,
@@ -71,6 +73,8 @@ function application(
     invoiceInfoId: 7201,
     createTime: daysAgo(ago),
     preOrderId: null,
+    // from 已支付 on, the fee was paid from the balance; a cancelled one was never paid
+    paidFee: status === 0 || status === 4 ? null : { money: fee, method: 'balancePay' },
     invoiceDetail: '建筑用五金配件',
     businessProvince: '浙江省',
     businessCity: '金华市',

@@ -55,9 +55,12 @@ interface OrderPlan {
   lines: [goodsId: number, buyCount: number][]
   freight: number
   courier?: [code: string, number: string, name: string]
+  /** an order with after-sales cases: its status before them */
+  before?: OrderStatusValue
 }
 
-// ids 9001 on; lines numbered id * 10 + position
+// ids 9001 on; lines numbered id * 10 + position. An order with after-sales cases has the status of its
+// latest case that is not cancelled (5 open, 6 done, 7 refused), or its earlier one when all are cancelled.
 const PLANS: OrderPlan[] = [
   { id: 9001, status: 0, age: 2, lines: [[1, 3], [2, 12]], freight: 8 },
   { id: 9002, status: 0, age: 30, lines: [[39, 2]], freight: 0 },
@@ -66,14 +69,14 @@ const PLANS: OrderPlan[] = [
   { id: 9005, status: 2, age: 72, lines: [[73, 3], [74, 2]], freight: 12, courier: ['SF', 'SF1400028311', '顺丰速运'] },
   { id: 9006, status: 2, age: 96, lines: [[91, 1]], freight: 6, courier: ['ZTO', 'ZT7820013546', ''] },
   { id: 9007, status: 2, age: 120, lines: [[103, 4]], freight: 0, courier: ['YTO', 'YT9090000000', '圆通速递'] },
-  { id: 9008, status: 3, age: 200, lines: [[3, 3], [5, 5]], freight: 15, courier: ['SF', 'SF1400020077', '顺丰速运'] },
-  { id: 9009, status: 3, age: 260, lines: [[115, 1]], freight: 0, courier: ['YD', 'YD4312000081', '韵达速递'] },
+  { id: 9008, status: 3, age: 200, lines: [[3, 3], [5, 5]], freight: 15, courier: ['SF', 'SF1400020077', '顺丰速运'], before: 3 },
+  { id: 9009, status: 5, age: 260, lines: [[115, 1]], freight: 0, courier: ['YD', 'YD4312000081', '韵达速递'], before: 3 },
   { id: 9010, status: 4, age: 300, lines: [[127, 2]], freight: 5 },
-  { id: 9011, status: 5, age: 340, lines: [[135, 3]], freight: 0, courier: ['SF', 'SF1400011122', '顺丰速运'] },
-  { id: 9012, status: 5, age: 380, lines: [[8, 2], [16, 1]], freight: 9, courier: ['JD', 'JD0088112233', '京东物流'] },
-  { id: 9013, status: 5, age: 420, lines: [[4, 6]], freight: 0, courier: ['ZTO', 'ZT7820099881', '中通快递'] },
-  { id: 9014, status: 6, age: 500, lines: [[41, 1]], freight: 20, courier: ['EMS', 'EM1234500001', 'EMS'] },
-  { id: 9015, status: 7, age: 560, lines: [[58, 2]], freight: 0, courier: ['STO', 'ST7700012345', '申通快递'] },
+  { id: 9011, status: 5, age: 340, lines: [[135, 3]], freight: 0, courier: ['SF', 'SF1400011122', '顺丰速运'], before: 3 },
+  { id: 9012, status: 5, age: 380, lines: [[8, 2], [16, 1]], freight: 9, courier: ['JD', 'JD0088112233', '京东物流'], before: 3 },
+  { id: 9013, status: 5, age: 420, lines: [[4, 6]], freight: 0, courier: ['ZTO', 'ZT7820099881', '中通快递'], before: 3 },
+  { id: 9014, status: 6, age: 500, lines: [[41, 1]], freight: 20, courier: ['EMS', 'EM1234500001', 'EMS'], before: 3 },
+  { id: 9015, status: 7, age: 560, lines: [[58, 2]], freight: 0, courier: ['STO', 'ST7700012345', '申通快递'], before: 3 },
 ]
 
 function cents(n: number): number {
@@ -106,6 +109,9 @@ export function seedOrders(): SandboxOrder[] {
       logisticsNumber,
       logisticsName,
       preOrderId: 0,
+      // the seeded paid orders were paid from the balance
+      ...(plan.status === 0 || plan.status === 4 ? {} : { payMethod: 'balancePay' as const }),
+      ...(plan.before === undefined ? {} : { statusBeforeCases: plan.before }),
     }
   })
 }

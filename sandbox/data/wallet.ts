@@ -53,6 +53,34 @@ export function addMoney(a: number, b: number): number {
   return Number((sum < 0n ? '-' : '') + text)
 }
 
+/** Whole cents of an amount of at most two decimals, sent as a number or a text; null for anything else. */
+export function centsOf(value: unknown): number | null {
+  const t = decimalText(value)
+  if (t === null || t.startsWith('-')) return null
+  const [whole, frac = ''] = t.split('.')
+  if (frac.length > 2) return null
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+}
+
+/** Digits and scale of a plain decimal text, "172.5" and "172." alike; null for anything else. */
+function decimalUnits(t: string): { units: bigint; scale: number } | null {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(t.trim())
+  if (!m || !(m[1]! + (m[2] ?? ''))) return null
+  return { units: BigInt((m[1] || '0') + (m[2] ?? '')), scale: (m[2] ?? '').length }
+}
+
+/** amount × rate in exact decimal, to the cent with an exact half going up, as the fee is shown. */
+export function feeOf(amount: unknown, rate: number): number | null {
+  const a = decimalUnits(typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : '')
+  const r = decimalUnits(String(rate))
+  if (!a || !r) return null
+  const product = a.units * r.units
+  const drop = a.scale + r.scale - 2
+  if (drop <= 0) return Number(product * 10n ** BigInt(-drop)) / 100
+  const unit = 10n ** BigInt(drop)
+  return Number((product + unit / 2n) / unit) / 100
+}
+
 export function nowText(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')

@@ -7,6 +7,7 @@ import { DEMO_USER_ID, requireUser } from '../auth'
 import { commerce } from '../data/commerce'
 import type { CartLine, Consignee, SandboxOrder, SandboxPreOrder } from '../data/commerceRecords'
 import { catalogue } from '../data/catalogue'
+import { invoicing } from '../data/invoices'
 import { casePrice } from '../data/pricing'
 import { userById } from '../data/users'
 import { cents, hasPayPwd, md5Hex, moveBalance, nowText, payPwdMatches, setPayPwd, walletOf } from '../data/wallet'
@@ -244,23 +245,54 @@ function orderRequest(req: FastifyRequest, reply: FastifyReply): { userId: numbe
   return { userId, body, consignee, invoice }
 }
 
-/** The caller's unpaid pre-order; a text when it cannot be paid. */
+export const TRANSFER_PENDING = '该订单已提交转账信息，正在核对中，请勿重复支付'
+
+/** Why the orders of a pre-order cannot be paid now; null while every one still awaits payment. */
+function ordersRefusal(preOrder: SandboxPreOrder): string | null {
+  const orders = preOrder.targetIds.map((id) => commerce().orders.find((o) => o.id === id))
+  const several = orders.length > 1
+  if (orders.some((o) => !o)) return '订单不存在'
+  if (orders.some((o) => o!.status === 4)) return several ? '其中有订单已取消，请到我的订单中支付其余订单' : '订单已取消，无法支付'
+  if (orders.some((o) => o!.status !== 0)) return several ? '其中有订单已支付，请到我的订单中支付其余订单' : '该订单已支付，请勿重复支付'
+  // a transfer declared through another pre-order of the same orders is still being checked
+  const declared = commerce().preOrders.some((p) => p !== preOrder && p.kind === 'order' && p.transfer && !p.paid && p.targetIds.some((id) => preOrder.targetIds.includes(id)))
+  return declared ? TRANSFER_PENDING : null
+}
+
+/** Why an application's fee cannot be paid now; null while it is submitted and its fee unpaid. */
+function feeRefusal(preOrder: SandboxPreOrder): string | null {
+  const a = invoicing().applications.find((x) => x.id === preOrder.targetIds[0])
+  if (!a) return '申请不存在'
+  if (a.status === 4) return '该代开发票申请已取消，无法支付'
+  if (a.paidFee || a.status !== 0) return a.paidFee ? '该代开发票申请已支付，请勿重复支付' : '该代开发票申请当前不能支付'
+  // only the application's current fee pre-order pays it: an older one was for an earlier submission
+  return a.preOrderId === preOrder.id ? null : '支付信息已失效，请重新发起支付'
+}
+
+/** The caller's pre-order while everything it pays for still awaits payment; otherwise the refusal. */
 function payable(userId: number, id: unknown): SandboxPreOrder | string {
   const preOrder = commerce().preOrders.find((p) => p.id === whole(id) && p.userId === userId)
   if (!preOrder) return '订单不存在'
   if (preOrder.paid) return '该订单已支付，请勿重复支付'
-  return preOrder
+  const refusal = preOrder.kind === 'order' ? ordersRefusal(preOrder) : preOrder.kind === 'agentInvoice' ? feeRefusal(preOrder) : null
+  return refusal ?? preOrder
 }
 
-/** Marks a pre-order paid; an order pre-order moves its orders to 已支付. */
+/** Marks a pre-order paid and what it pays for: orders go to 已支付, an application's fee is held for it. */
 export function settlePreOrder(preOrder: SandboxPreOrder, method: 'balancePay' | 'weixinPay'): void {
   preOrder.paid = true
   preOrder.payMethod = method
+  if (preOrder.kind === 'agentInvoice') {
+    const a = invoicing().applications.find((x) => x.id === preOrder.targetIds[0])
+    if (a) Object.assign(a, { status: 1, paidFee: { money: preOrder.needPayMoney, method } })
+    return
+  }
   if (preOrder.kind !== 'order') return
   for (const order of commerce().orders) {
     if (preOrder.targetIds.includes(order.id) && order.status === 0) {
       order.status = 1
       order.payTime = nowText()
+      order.payMethod = method
     }
   }
 }
@@ -351,6 +383,7 @@ export function checkoutRoutes(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Record<string, unknown>
     const preOrder = payable(userId, body.preOrderId)
     if (typeof preOrder === 'string') return refuse(preOrder)
+    if (preOrder.transfer) return refuse(TRANSFER_PENDING)
     const digest = text(body.payPwd)
     if (!/^[0-9a-fA-F]{32}$/.test(digest)) return refuse('支付密码格式有误')
     if (!sameMoney(body.payMoney, preOrder.needPayMoney)) return refuse('支付金额有误')
@@ -359,7 +392,8 @@ export function checkoutRoutes(app: FastifyInstance): void {
     if (walletOf(userId).balance < preOrder.needPayMoney) return refuse('余额不足')
     // a buyer without a payment password sets it with the first payment
     if (firstPassword) setPayPwd(userId, digest)
-    moveBalance(userId, -preOrder.needPayMoney, `订单支付 ${preOrder.orderNumber}`)
+    const what = preOrder.kind === 'agentInvoice' ? '代开发票服务费' : '订单支付'
+    moveBalance(userId, -preOrder.needPayMoney, `${what} ${preOrder.orderNumber}`)
     settlePreOrder(preOrder, 'balancePay')
     return { code: 0, msg: '支付成功' }
   })
@@ -370,6 +404,7 @@ export function checkoutRoutes(app: FastifyInstance): void {
     const query = req.query as Record<string, unknown>
     const preOrder = payable(userId, query.preOrderId)
     if (typeof preOrder === 'string') return refuse(preOrder)
+    if (preOrder.transfer) return refuse(TRANSFER_PENDING)
     if (!sameMoney(query.orderMoney, preOrder.needPayMoney)) return refuse('支付金额有误')
     const params: Record<string, string> = {
       appid: WECHAT_APP_ID,

@@ -10,7 +10,7 @@ import { invoicing } from '../data/invoices'
 import { EVIDENCE_FIELDS, FORM_TEXTS, type Application, type ApplicationStatus, type Payee, type Payer, type Recipient } from '../data/invoicesRecords'
 import { HOST_MARK } from '../data/invoicesSeed'
 import { userById } from '../data/users'
-import { cents, nowText } from '../data/wallet'
+import { feeOf, moveBalance, nowText } from '../data/wallet'
 import { nextId } from '../state'
 import { LOGISTICS_TYPES } from './orders'
 
@@ -60,28 +60,27 @@ function pageUtils<T>(rows: T[], req: FastifyRequest) {
   return { ...ok, pageUtils: { rows: rows.slice(offset, offset + limit), total: rows.length } }
 }
 
-/** An application whose fee was paid through the payment routes has moved on to 已支付. */
-function settled(a: Application): Application {
-  if (a.status === 0 && a.preOrderId !== null) {
-    const p = commerce().preOrders.find((x) => x.id === a.preOrderId)
-    if (p?.paid) a.status = 1
-  }
-  return a
-}
-
 function applicationsOf(userId: number): Application[] {
-  return invoicing().applications.filter((a) => a.userId === userId).map(settled)
+  return invoicing().applications.filter((a) => a.userId === userId)
 }
 
 function ownApplication(userId: number, id: unknown): Application | undefined {
   const n = Number(id)
-  const a = invoicing().applications.find((x) => x.id === n && x.userId === userId)
-  return a && settled(a)
+  return invoicing().applications.find((x) => x.id === n && x.userId === userId)
+}
+
+/** Gives the fee held for an application back: to the balance when it was paid from there. */
+function giveFeeBack(a: Application): void {
+  const paid = a.paidFee
+  if (!paid) return
+  a.paidFee = null
+  // a WeChat payment goes back the way it came, outside the balance
+  if (paid.method === 'balancePay') moveBalance(a.userId, paid.money, `代开发票服务费退回 ${a.applyOrderNumber}`)
 }
 
 /** The application as the client reads it, its seeded evidence on the caller's host. */
 function applicationRecord(a: Application, req: FastifyRequest) {
-  const { userId: _u, preOrderId: _p, ...row } = a
+  const { userId: _u, preOrderId: _p, paidFee: _f, ...row } = a
   const out: Record<string, unknown> = { ...row }
   for (const f of EVIDENCE_FIELDS) out[f] = a[f].split(HOST_MARK).join(host(req))
   return out
@@ -197,15 +196,16 @@ function readApplication(userId: number, body: Record<string, unknown>) {
     fields[f] = v
   }
   const invoiceMoney = text(body.invoiceMoney)
-  const amount = Number(invoiceMoney)
-  if (!invoiceMoney.trim() || !Number.isFinite(amount) || amount < 0) return '发票金额有误'
   const rate = rateOf(userId)
   if (!rate) return '暂未跟平台签约，无法使用代开发票功能'
+  // the fee is the amount times the rate to the cent, an exact half going up, as the form shows it
+  const serviceMoney = feeOf(invoiceMoney, rate)
+  if (serviceMoney === null) return '发票金额有误'
   return {
     ...fields,
     name: payee.name,
     invoiceMoney,
-    serviceMoney: cents(amount * rate),
+    serviceMoney,
     serviceInvoiceType: ['1', '2', '3'].includes(text(body.serviceInvoiceType)) ? text(body.serviceInvoiceType) : '1',
     userConsigneeId: recipient.id,
     agentSellerInfoId: payee.id,
@@ -261,8 +261,10 @@ export function invoiceRoutes(app: FastifyInstance): void {
       return ok
     }
     const to = Number(body.status)
-    if (to === 4 && CANCELLABLE.includes(a.status)) a.status = 4
-    else if (to === 6 && a.status === 5) a.status = 6
+    if (to === 4 && CANCELLABLE.includes(a.status)) {
+      a.status = 4
+      giveFeeBack(a)
+    } else if (to === 6 && a.status === 5) a.status = 6
     else return refuse('申请当前不能变更')
     return ok
   }))
@@ -297,9 +299,10 @@ export function invoiceRoutes(app: FastifyInstance): void {
     if (typeof fields === 'string') return refuse(fields)
     let a: Application | undefined
     if (body.id !== undefined && body.id !== null && body.id !== '') {
-      // a re-submission takes the rejected application's place, back at 提交
+      // a re-submission takes the rejected application's place, back at 提交 with its fee asked anew
       a = ownApplication(userId, body.id)
       if (!a || a.status !== 3) return refuse('该申请不能重新提交')
+      giveFeeBack(a)
       Object.assign(a, fields, { status: 0, preOrderId: null, createTime: nowText() })
     } else {
       const id = nextId()
@@ -312,6 +315,7 @@ export function invoiceRoutes(app: FastifyInstance): void {
         invoiceType: 1,
         createTime: nowText(),
         preOrderId: null,
+        paidFee: null,
         logisticsType: null, logisticsCode: null, logisticsNumber: null, logisticsName: null,
         platformLogisticsType: null, platformLogisticsCode: null, platformLogisticsNumber: null, platformLogisticsName: null,
       }

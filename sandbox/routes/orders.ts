@@ -11,6 +11,7 @@ import {
   type ReturnStatus, type SandboxReturnOrder,
 } from '../data/returnOrdersSeed'
 import { catalogue } from '../data/catalogue'
+import { centsOf, moveBalance } from '../data/wallet'
 import { defineState, nextId } from '../state'
 
 const returnOrders = defineState<SandboxReturnOrder[]>('returnOrders', () => seedReturnOrders(commerce().orders))
@@ -115,10 +116,6 @@ function orderGoodsDOS(o: SandboxOrder) {
   }))
 }
 
-function cents(n: number): number {
-  return Math.round(n * 100) / 100
-}
-
 function idParam(req: FastifyRequest): number {
   return Number((req.params as { id: string }).id)
 }
@@ -166,6 +163,35 @@ function moveOrder(id: number, userId: number, from: OrderStatusValue, to: Order
   if (order.status !== from) return refuse(refused)
   order.status = to
   return ok
+}
+
+/** The states of an order that has been paid and not cancelled: after-sales may be asked for it. */
+const PAID_ORDER: readonly OrderStatusValue[] = [1, 2, 3, 5, 6, 7]
+
+/** Cases that hold part of the order's amount: open or done, not cancelled or refused. */
+const HOLDS_MONEY: readonly ReturnStatus[] = [...OPEN_RETURN, 4]
+
+function casesOf(order: SandboxOrder): SandboxReturnOrder[] {
+  return returnOrders().filter((r) => r.sourceOrderId === order.id)
+}
+
+/** The order's status follows its latest case that is not cancelled; with none, it is what it was before. */
+function followCases(order: SandboxOrder): void {
+  const latest = casesOf(order).filter((r) => r.status !== -1).sort((a, b) => b.id - a.id)[0]
+  if (latest) order.status = latest.status === 4 ? 6 : latest.status === 5 ? 7 : 5
+  else if (order.statusBeforeCases !== undefined) order.status = order.statusBeforeCases
+}
+
+/** Moves a case on as the shop would; a done refund gives a balance payment's amount back to the balance. */
+function moveCase(r: SandboxReturnOrder, to: ReturnStatus): boolean {
+  if (!OPEN_RETURN.includes(r.status) || to === r.status) return false
+  r.status = to
+  const order = commerce().orders.find((o) => o.id === r.sourceOrderId)
+  if (!order) return true
+  // a WeChat payment is refunded the way it came, outside the balance
+  if (to === 4 && r.refund && order.payMethod === 'balancePay') moveBalance(r.userId, r.appMoney, `售后退款 ${r.orderNumber}`)
+  followCases(order)
+  return true
 }
 
 export function ordersRoutes(app: FastifyInstance): void {
@@ -218,7 +244,7 @@ export function ordersRoutes(app: FastifyInstance): void {
     const b = bodyOf(req)
     const order = ownOrder(userId, b.sourceOrderId)
     if (!order) return refuse('订单不存在')
-    if (![1, 2, 3].includes(order.status)) return refuse('该订单当前不能申请售后')
+    if (!PAID_ORDER.includes(order.status)) return refuse('该订单当前不能申请售后')
     const refund = b.refund === true
     const returnGoods = b.returnGoods === true
     if (!refund && !returnGoods) return refuse('请选择售后类型')
@@ -233,12 +259,20 @@ export function ordersRoutes(app: FastifyInstance): void {
       counts.set(id, count)
     }
     if (!counts.size) return refuse('请选择售后商品')
-    const open = returnOrders().some((r) => r.sourceOrderId === order.id && OPEN_RETURN.includes(r.status) && r.goods.some((g) => counts.has(g.srcOrderListId)))
+    const cases = casesOf(order)
+    const open = cases.some((r) => OPEN_RETURN.includes(r.status) && r.goods.some((g) => counts.has(g.srcOrderListId)))
     if (open) return refuse('该商品已有进行中的售后申请')
-    const appMoney = Number(b.appMoney)
-    if (!Number.isFinite(appMoney) || appMoney <= 0) return refuse('申请金额必须大于0')
-    if (appMoney > order.needPayMoney) return refuse('申请金额不能超过订单金额')
-    if (cents(appMoney) !== appMoney) return refuse('申请金额最多两位小数')
+    const asked = centsOf(b.appMoney)
+    if (asked === null && Number(b.appMoney) > 0) return refuse('申请金额最多两位小数')
+    if (asked === null || asked <= 0) return refuse('申请金额必须大于0')
+    const paid = centsOf(order.needPayMoney)!
+    if (asked > paid) return refuse('申请金额不能超过订单金额')
+    // what the order's open and done cases already ask for is no longer there to refund
+    const held = cases.filter((r) => HOLDS_MONEY.includes(r.status)).reduce((sum, r) => sum + centsOf(r.appMoney)!, 0)
+    if (asked > paid - held) {
+      return refuse(paid > held ? `申请金额超过可退金额，最多还可申请￥${((paid - held) / 100).toFixed(2)}` : '该订单已无可退金额')
+    }
+    const appMoney = asked / 100
     const id = nextId()
     returnOrders().push({
       id,
@@ -260,6 +294,9 @@ export function ordersRoutes(app: FastifyInstance): void {
       logisticsName: null,
       goods: returnLines(order, counts),
     })
+    // an order at 1 to 3 has no case under way: that is the status a cancelled case gives back
+    if (order.status <= 3) order.statusBeforeCases = order.status
+    followCases(order)
     return ok
   }))
 
@@ -277,6 +314,8 @@ export function ordersRoutes(app: FastifyInstance): void {
     if (!r) return refuse('售后申请不存在')
     if (r.status !== 1) return refuse('该售后申请当前不能取消')
     r.status = -1
+    const order = commerce().orders.find((o) => o.id === r.sourceOrderId)
+    if (order) followCases(order)
     return ok
   }))
 
@@ -295,12 +334,17 @@ export function ordersRoutes(app: FastifyInstance): void {
     const number = String(b.logisticsNumber ?? '').trim()
     if (!number) return refuse('请填写快递单号')
     if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) return refuse('快递单号格式不正确')
-    Object.assign(r, { logisticsCode: courier.code, logisticsType: courier.id, logisticsNumber: number, logisticsName: courier.name, status: 3 })
+    Object.assign(r, { logisticsCode: courier.code, logisticsType: courier.id, logisticsNumber: number, logisticsName: courier.name })
+    moveCase(r, 3)
     return ok
   }))
 }
 
-/** POST /__sandbox/orders/status {orderId | returnOrderId, status}: the seller moves a record on. */
+/**
+ * POST /__sandbox/orders/status {orderId | returnOrderId, status}: the seller moves a record on. An
+ * after-sales case moves only while open (1, 2, 3); to 4 it is done (a refund paid from the balance goes
+ * back to it), to 5 refused, and the order follows its case.
+ */
 export function ordersControls(app: FastifyInstance): void {
   app.post('/__sandbox/orders/status', async (req, reply) => {
     const b = bodyOf(req)
@@ -315,7 +359,8 @@ export function ordersControls(app: FastifyInstance): void {
     }
     const r = returnOrders().find((x) => x.id === Number(b.returnOrderId))
     if (!r) return reply.code(404).send({ ok: false })
-    r.status = Number(b.status) as ReturnStatus
+    const to = Number(b.status) as ReturnStatus
+    if (![1, 2, 3, 4, 5].includes(to) || !moveCase(r, to)) return reply.code(409).send({ ok: false, status: r.status })
     return { ok: true }
   })
 }

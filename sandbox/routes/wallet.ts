@@ -12,6 +12,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
+function refuse(msg: string) {
+  return { code: -1, msg, message: msg }
+}
+
 function query(req: FastifyRequest): Record<string, string | undefined> {
   return req.query as Record<string, string | undefined>
 }
@@ -109,7 +113,11 @@ export function walletRoutes(app: FastifyInstance): void {
     const bankNumber = text(b.bankNumber)
     const realName = text(b.realName)
     const openArea = text(b.openArea)
-    if (!bankNumber.trim() || !realName.trim() || !openArea) return { code: -1, msg: '银行卡信息不完整', message: '银行卡信息不完整' }
+    if (!bankNumber.trim() || !realName.trim() || !openArea) return refuse('银行卡信息不完整')
+    // a card number is digits, blanks aside; one already bound to the buyer is not bound again
+    const digits = bankNumber.replace(/\s/g, '')
+    if (!/^[0-9]+$/.test(digits)) return refuse('银行卡卡号只能是数字')
+    if (funds().cards.some((c) => c.userId === userId && c.bankNumber.replace(/\s/g, '') === digits)) return refuse('该银行卡已绑定')
     funds().cards.push({ id: nextId(), userId, bankNumber, realName, openArea, bankTypeId: Number(b.bankTypeId) || 0 })
     return { code: 0, msg: 'success' }
   })

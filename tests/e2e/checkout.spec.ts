@@ -6,7 +6,7 @@ import { DEMO, shot, signIn, toast } from './account-helpers'
 
 interface CheckoutState {
   cart: unknown[]
-  orders: { status: number; orderNumber: string; preOrderId: number; invoiceType?: number; invoice?: Record<string, string> }[]
+  orders: { id: number; status: number; orderNumber: string; preOrderId: number; invoiceType?: number; invoice?: Record<string, string> }[]
   preOrders: { paid: boolean; transfer?: { payBank: string } }[]
   balance: number
   records: { money: number; remark: string }[]
@@ -213,6 +213,42 @@ test.describe('checkout', () => {
     expect(asked).toHaveLength(1)
     expect(asked[0]!.query).toMatchObject({ orderMoney: (await payment.locator('.pay-money').textContent())!.slice(1) })
     expect((await state(request)).preOrders[0]!.paid).toBe(false)
+  })
+
+  test('an order cancelled in another tab: every way of paying the checkout shows the refusal, no success page, nothing charged', async ({ page, app, request, sandbox }) => {
+    await app.launch()
+    const token = await signIn(request, app, DEMO)
+    const payment = await toPayment(app, await openSettlement(app, await seedCart(sandbox)))
+    const made = await state(request)
+    const cancelled = await request.post('/api/app/order/cancelOrder', { headers: { Authorization: token }, data: { id: made.orders[1]!.id } })
+    expect(((await cancelled.json()) as { code: number }).code).toBe(0)
+    const refusal = '其中有订单已取消，请到我的订单中支付其余订单'
+
+    await payment.getByRole('button', { name: '余额支付' }).click()
+    await keypadEnter(page, '123456')
+    await page.locator('.safe-key-sure').click()
+    await expect(toast(page, refusal)).toBeVisible()
+    await expect(page.locator('.safe-key-cell', { hasText: '●' })).toHaveCount(6)
+    await shot(page, 'payment-refused-cancelled-order')
+    await page.locator('.safe-key-cancel').click()
+
+    await payment.getByRole('button', { name: '微信支付' }).click()
+    await expect(toast(page, refusal)).toBeVisible()
+
+    await payment.getByRole('button', { name: '在线转账' }).click()
+    await payment.getByLabel('账户名称').fill('陈采购')
+    await payment.getByLabel('卡号').fill('6222')
+    await payment.getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, refusal)).toBeVisible()
+    await expect(page.locator('.popup-result')).toBeHidden()
+    await expect(payment.getByRole('button', { name: '确认支付' })).toBeVisible()
+
+    expect(await app.topPath()).toBe('/pages/payment/payment')
+    const after = await state(request)
+    expect(after.orders.map((o) => o.status).sort()).toEqual([0, 4])
+    expect(after.balance).toBe(10000)
+    expect(after.records).toHaveLength(made.records.length)
+    expect(after.preOrders.map((p) => [p.paid, p.transfer])).toEqual([[false, undefined]])
   })
 
   test('a settlement without any delivery address: the toast, then the address list alone on the stack', async ({ page, app, request, sandbox }) => {

@@ -320,6 +320,32 @@ test.describe('application list', () => {
     await expect.poll(() => app.pages()).toEqual([{ path: MANAGE, query: {} }])
     await expect(app.top().getByRole('tab', { name: '我的发票' })).toHaveAttribute('aria-selected', 'true')
   })
+
+  test('the fee panel: once a transfer is declared, a balance payment of the fee is refused with the service\'s words', async ({ page, app, request, sandbox }) => {
+    await app.launch()
+    await signIn(request, app, DEMO)
+    const list = await openList(app)
+    await row(list, 'DK202600008002').getByRole('button', { name: '去支付' }).click()
+    await expect(list.locator('#pay-bank-name')).toHaveText('中国工商银行')
+    await list.getByLabel('账户名称').fill('陈采购')
+    await list.getByLabel('卡号').fill('6222020200112233')
+    await list.getByRole('button', { name: '确认支付' }).click()
+    const popup = page.locator('.popup-result')
+    await expect(popup).toContainText('系统正在核对您的转账信息')
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+
+    await list.getByRole('button', { name: '余额支付' }).click()
+    await keypadEnter(page, '123456')
+    await page.locator('.safe-key-sure').click()
+    await expect(toast(page, '该订单已提交转账信息，正在核对中，请勿重复支付')).toBeVisible()
+    await expect(page.locator('.safe-key-cell', { hasText: '●' })).toHaveCount(6)
+    await shot(page, 'issue-fee-refused')
+    expect((await app.pages()).at(-1)).toEqual({ path: MANAGE, query: { type: '2' } })
+    expect(await sandbox.log('/app/settlement/balancePay')).toHaveLength(1)
+    expect((await applications(request)).find((a) => a.id === 8002)!.status).toBe(0)
+    expect(((await (await request.get('/__sandbox/checkout/state')).json()) as { balance: number }).balance).toBe(10000)
+  })
 })
 
 test.describe('order invoices', () => {

@@ -126,17 +126,21 @@ describe('sandbox checkout', () => {
       expect(await balancePay(q, '246810')).toMatchObject({ code: 0 })
     })
 
-    it('a transfer is declared once, with a bank of the list; WeChat answers the seven parameters as JSON text', async () => {
+    it('WeChat answers the seven parameters as JSON text; a transfer is declared once, with a bank of the list, and then the pre-order is paid no other way', async () => {
       const p = await preOrder()
+      const wx = await api('GET', `/wechat/pay/app?preOrderId=${p.preOrderId}&orderMoney=${p.needPayMoney}`)
+      expect(wx.code).toBe(0)
+      expect(Object.keys(JSON.parse(wx.msg as string)).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
       const info = await api('GET', '/app/order/getPostAndTransferInfo')
       const bank = (info.bankList as { name: string }[])[1]!.name
       const declare = (payBank: string) => api('POST', '/app/settlement/savePament', { id: String(p.preOrderId), payBank, payRealName: '陈采购', payBankAccount: '6222' })
       expect((await declare('不存在的银行')).code).toBe(-1)
       expect((await declare(bank)).code).toBe(0)
       expect((await declare(bank)).code).toBe(-1)
-      const wx = await api('GET', `/wechat/pay/app?preOrderId=${p.preOrderId}&orderMoney=${p.needPayMoney}`)
-      expect(wx.code).toBe(0)
-      expect(Object.keys(JSON.parse(wx.msg as string)).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+      const pending = { code: -1, msg: '该订单已提交转账信息，正在核对中，请勿重复支付' }
+      expect(await api('GET', `/wechat/pay/app?preOrderId=${p.preOrderId}&orderMoney=${p.needPayMoney}`)).toMatchObject(pending)
+      expect(await balancePay(p)).toMatchObject(pending)
+      expect((await state()).balance).toBe(10000)
     })
 
     it("refuses another buyer's pre-order and calls without a token", async () => {

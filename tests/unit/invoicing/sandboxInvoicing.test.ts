@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { sandboxClient } from '../sandboxClient'
+import { feeText } from '@/pages/applyIssueInvoice/application'
+import { md5Hex } from '../../../sandbox/data/wallet'
 
 const sandbox = sandboxClient()
 const { call } = sandbox
@@ -43,6 +45,28 @@ describe('sandbox invoicing', () => {
     await signIn(2)
     expect((await api('POST', '/app/agentInvoiceOrder/save', { ...ids, ...texts, ...evidence, invoiceMoney: '100' })).code).not.toBe(0)
     expect((await api('GET', '/app/agentInvoiceOrder/edit/8001')).code).not.toBe(0)
+  })
+
+  it.each([
+    ['172.5', 0.006, 1.04],
+    ['407.5', 0.006, 2.45],
+    ['752.5', 0.006, 4.52],
+    ['1387.5', 0.006, 8.33],
+    ['1000', 0.006, 6],
+    ['12.5', 0.006, 0.08],
+    ['100', 0.07, 7],
+  ])('an amount of %s at a rate of %s: the fee stored and charged is %s, the one the form shows', async (invoiceMoney, rate, fee) => {
+    await call('POST', '/__sandbox/invoice/rate', { rate })
+    const texts = Object.fromEntries(['invoiceDetail', 'businessProvince', 'businessCity', 'businessArea', 'businessProvinceCode', 'businessCityCode', 'businessAreaCode', 'businessDetailAddress', 'invoiceProvince', 'invoiceCity', 'invoiceArea', 'invoiceProvinceCode', 'invoiceCityCode', 'invoiceAreaCode'].map((f) => [f, 'x']))
+    const evidence = Object.fromEntries(['paymentDocumentImg', 'remittanceContractsImg', 'payeeScanningImg', 'powerAttorneyImg', 'certificateReceiptImg', 'tradeSceneImg', 'otherImg'].map((f) => [f, 'http://oss.test/a.png']))
+    const saved = await api('POST', '/app/agentInvoiceOrder/save', { userConsigneeId: 7001, agentSellerInfoId: 7101, invoiceInfoId: 7201, ...texts, ...evidence, invoiceMoney })
+    expect(saved.needPayMoney).toBe(fee)
+    expect(Number(feeText(invoiceMoney, rate))).toBe(fee)
+    const before = (await call('GET', '/__sandbox/checkout/state')).balance as number
+    expect((await api('POST', '/app/settlement/balancePay', { payMoney: String(saved.needPayMoney), preOrderId: saved.preOrderId, payPwd: md5Hex('123456') })).code).toBe(0)
+    const after = (await call('GET', '/__sandbox/checkout/state')) as { balance: number; records: { money: number }[] }
+    expect(after.balance).toBe(before - fee)
+    expect(after.records[0]!.money).toBe(-fee)
   })
 
   it.each([

@@ -44,3 +44,30 @@ describe('sandbox withdrawal', () => {
     expect(await balance()).toBe(start)
   })
 })
+
+describe('sandbox bank cards', () => {
+  const bind = (bankNumber: unknown) => call('POST', '/api/bankCard/user/create', { bankNumber, realName: '陈采购', openArea: '中国农业银行', bankTypeId: 3, bankTypeName: '中国农业银行' })
+  const count = async () => ((await call('GET', '/api/bankCard/user/current')).data as unknown[]).length
+
+  it.each([
+    ['a card bound already', '6222020200112233445', '该银行卡已绑定'],
+    ['the same digits with blanks', '6222 0202 0011 2233 445', '该银行卡已绑定'],
+    ['full-width digits', '１２３４', '银行卡卡号只能是数字'],
+    ['a number written with an exponent', '-1e5', '银行卡卡号只能是数字'],
+    ['letters among the digits', '6222O20200112233', '银行卡卡号只能是数字'],
+    ['blanks only', '   ', '银行卡信息不完整'],
+  ])('refuses %s and binds nothing', async (_name, bankNumber, msg) => {
+    expect(await bind(bankNumber)).toMatchObject({ code: -1, msg, message: msg })
+    expect(await count()).toBe(2)
+  })
+
+  it('binds a new number once, blanks aside; another buyer may bind the same card', async () => {
+    expect(await bind('6228 4800 1111 2222 333')).toMatchObject({ code: 0 })
+    expect(await bind('6228480011112222333')).toMatchObject({ code: -1, msg: '该银行卡已绑定' })
+    expect(await count()).toBe(3)
+    // the number is kept as typed
+    expect(((await call('GET', '/api/bankCard/user/current')).data as { bankNumber: string }[]).at(-1)!.bankNumber).toBe('6228 4800 1111 2222 333')
+    await sandbox.signIn(2)
+    expect(await bind('6228480011112222333')).toMatchObject({ code: 0 })
+  })
+})
