@@ -32,3 +32,28 @@ export function beyondCents(amount: unknown): boolean {
 export function amountAbove(amount: string | number, limit: number): boolean {
   return Number(typeof amount === 'string' ? amount.trim() : amount) > limit
 }
+
+/** Digits and decimal places of a plain or exponent decimal ("172.5", "6e-7"); null for anything else. */
+function decimalUnits(value: unknown): { units: bigint; scale: number } | null {
+  const m = /^(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(String(value ?? '').trim())
+  if (!m || !(m[1]! + (m[2] ?? ''))) return null
+  const digits = (m[1] || '0') + (m[2] ?? '')
+  const scale = (m[2] ?? '').length - Number(m[3] ?? 0)
+  return scale >= 0 ? { units: BigInt(digits), scale } : { units: BigInt(digits) * 10n ** BigInt(-scale), scale: 0 }
+}
+
+/**
+ * `amount` × `rate` in exact decimal, to the cent with an exact half going up, as a two-decimal text:
+ * 172.5 × 0.006 is "1.04" and 11 × 0.015 is "0.17", where a binary product would round 0.165 down.
+ * Null unless both are plain decimals at or above 0.
+ */
+export function centsProduct(amount: unknown, rate: unknown): string | null {
+  const a = decimalUnits(amount)
+  const r = decimalUnits(rate)
+  if (!a || !r) return null
+  const drop = a.scale + r.scale - 2
+  const product = a.units * r.units
+  const cents = drop <= 0 ? product * 10n ** BigInt(-drop) : (product + 10n ** BigInt(drop) / 2n) / 10n ** BigInt(drop)
+  const text = cents.toString().padStart(3, '0')
+  return `${text.slice(0, -2)}.${text.slice(-2)}`
+}

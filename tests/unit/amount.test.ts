@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountAbove, amountFault, beyondCents, plainDecimal } from '@/utils/amount'
+import { amountAbove, amountFault, beyondCents, centsProduct, plainDecimal } from '@/utils/amount'
 
 describe('typed amounts', () => {
   it.each([
@@ -73,5 +73,26 @@ describe('typed amounts', () => {
     ['1', 0, true],
   ])('%j above %j: %s', (amount, limit, above) => {
     expect(amountAbove(amount, limit)).toBe(above)
+  })
+
+  it.each([
+    ['172.5', 0.006, '1.04'],
+    [11, 0.015, '0.17'],
+    ['0.125', 1, '0.13'],
+    ['0.124', '1', '0.12'],
+    ['1000', 0.006, '6.00'],
+    ['5.', 0.1, '0.50'],
+    ['.5', 3, '1.50'],
+    ['99999999999.99', 0.006, '600000000.00'],
+    ['100', 1e-7, '0.00'],
+    ['1000000', 1e-7, '0.10'],
+    ['0', 0.006, '0.00'],
+    ['', 0.006, null],
+    ['-5', 0.006, null],
+    ['1e3', 0.006, '6.00'],
+    ['abc', 0.006, null],
+    ['100', undefined, null],
+  ])('%j × %j to the cent, an exact half going up: %j', (amount, rate, cents) => {
+    expect(centsProduct(amount, rate)).toBe(cents)
   })
 })

@@ -1,6 +1,7 @@
 // The application form's records and checks: the three parties of step 1, the invoice of step 2,
 // the evidence of step 3 and the fee.
-import { idCardValidate, phoneREG, roundMoney, twoDecimals } from '@/utils/utils'
+import { idCardValidate, phoneREG } from '@/utils/utils'
+import { centsProduct, plainDecimal } from '@/utils/amount'
 import {
   evidenceKinds, type EvidenceField, type agentInvoiceOrder, type agentSellerInfo, type infoForm, type invoiceInfo, type uploadImgInfo,
 } from '@/types/invoice'
@@ -145,23 +146,17 @@ export function joinEvidence(lists: uploadImgInfo): { missing: string } | { fiel
   return { fields }
 }
 
-/** The amount times the rate; null while either is missing. */
-function fee(invoiceMoney: unknown, rate: unknown): number | null {
-  const r = Number(rate)
-  if (empty(invoiceMoney) || !Number.isFinite(r) || r === 0) return null
-  const product = Number(invoiceMoney) * r
-  return Number.isFinite(product) ? product : null
-}
-
-/** The fee as step 2 shows it: two decimals, an exact half going up; empty while unknown. */
+/** The fee as step 2 shows it: the amount times the rate, two decimals, an exact half going up; empty while unknown. */
 export function feeText(invoiceMoney: unknown, rate: unknown): string {
-  const f = fee(invoiceMoney, rate)
-  return f === null ? '' : twoDecimals(f)
+  // a text step 2 refuses as an amount shows no fee either
+  if (empty(invoiceMoney) || !plainDecimal(invoiceMoney) || !(Number(rate) > 0)) return ''
+  // exact decimal: the service charges the exact fee, and a binary product can fall below a half
+  return centsProduct(invoiceMoney, rate) ?? ''
 }
 
-/** The fee as sent: rounded to the cent, the value shown. */
+/** The fee as sent: the value shown. */
 export function serviceMoney(invoiceMoney: unknown, rate: unknown): number {
-  return roundMoney(fee(invoiceMoney, rate) ?? 0)
+  return Number(feeText(invoiceMoney, rate) || 0)
 }
 
 /** A loaded application over the form; the party ids stay those of the records shown. */

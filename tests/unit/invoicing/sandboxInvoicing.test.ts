@@ -55,6 +55,8 @@ describe('sandbox invoicing', () => {
     ['1000', 0.006, 6],
     ['12.5', 0.006, 0.08],
     ['100', 0.07, 7],
+    ['11', 0.015, 0.17],
+    ['1.05', 0.5, 0.53],
   ])('an amount of %s at a rate of %s: the fee stored and charged is %s, the one the form shows', async (invoiceMoney, rate, fee) => {
     await call('POST', '/__sandbox/invoice/rate', { rate })
     const texts = Object.fromEntries(['invoiceDetail', 'businessProvince', 'businessCity', 'businessArea', 'businessProvinceCode', 'businessCityCode', 'businessAreaCode', 'businessDetailAddress', 'invoiceProvince', 'invoiceCity', 'invoiceArea', 'invoiceProvinceCode', 'invoiceCityCode', 'invoiceAreaCode'].map((f) => [f, 'x']))
