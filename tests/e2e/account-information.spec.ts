@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, type AppDriver } from './fixtures'
 import { DEMO, shot, signIn, toast } from './account-helpers'
 
 // a 2x2 PNG
@@ -7,13 +8,19 @@ const PICTURE = Buffer.from(
   'base64',
 )
 
+/** 我的信息 of the signed-in demo buyer, and its row of a label. */
+async function openInformation(page: Page, app: AppDriver, request: APIRequestContext) {
+  await app.launch()
+  await signIn(request, app, DEMO)
+  await app.nav('push', '/pages/Information/Information')
+  const info = app.top()
+  const row = (label: string) => info.locator('.info-row').filter({ has: page.locator('.info-label', { hasText: label }) })
+  return { info, row }
+}
+
 test.describe('personal information', () => {
   test('changes nickname, sex, birthday and avatar, saves, and shows them after a reload', async ({ page, app, request, sandbox }) => {
-    await app.launch()
-    await signIn(request, app, DEMO)
-    await app.nav('push', '/pages/Information/Information')
-    const info = app.top()
-    const row = (label: string) => info.locator('.info-row').filter({ has: page.locator('.info-label', { hasText: label }) })
+    const { info, row } = await openInformation(page, app, request)
     await expect(row('昵称').locator('.info-value')).toHaveText(DEMO.name)
     await expect(row('性别').locator('.info-value')).toHaveText('男')
     await expect(row('出生日期').locator('.info-value')).toHaveText('1990-05-12')
@@ -87,11 +94,7 @@ test.describe('personal information', () => {
   })
 
   test('a refused save says why and keeps the edits; the nickname shortened to 20 characters saves', async ({ page, app, request, sandbox }) => {
-    await app.launch()
-    await signIn(request, app, DEMO)
-    await app.nav('push', '/pages/Information/Information')
-    const info = app.top()
-    const row = (label: string) => info.locator('.info-row').filter({ has: page.locator('.info-label', { hasText: label }) })
+    const { info, row } = await openInformation(page, app, request)
     await expect(row('昵称').locator('.info-value')).toHaveText(DEMO.name)
     const rename = async (name: string) => {
       await row('昵称').click()

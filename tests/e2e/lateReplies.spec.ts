@@ -1,7 +1,7 @@
 // A buyer who goes back while a slow call is out: its late reply moves no page and shows nothing
 // on the page beneath, while what the service did stays done.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type Sandbox } from './fixtures'
 import { DEMO, shot, signIn } from './account-helpers'
 
 /** Every toast text shown from now on, kept in the page. */
@@ -21,6 +21,16 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
 
 const SLOW = 2500
 
+/** Taps a control whose call the service answers slowly, then goes back with the browser a moment later. */
+async function backDuringSlowCall(page: Page, sandbox: Sandbox, path: string, tap: () => Promise<void>): Promise<void> {
+  await sandbox.fault({ path, delay: SLOW })
+  await tap()
+  await page.waitForTimeout(300)
+  await page.goBack()
+  // the call has reached the service, which does what it was asked
+  await expect.poll(async () => (await sandbox.log(path)).length).toBe(1)
+}
+
 test.describe('late replies', () => {
   test('back during a slow "提交订单": the cart stays with its tab bar, and the order waits unpaid in the order list', async ({ page, app, request, sandbox }) => {
     await app.launch()
@@ -34,14 +44,9 @@ test.describe('late replies', () => {
     const settlement = app.top()
     await expect(settlement.locator('.settle-total')).toBeVisible()
 
-    await sandbox.fault({ path: '/app/order/createOrder', delay: SLOW })
-    await settlement.getByRole('button', { name: '提交订单' }).click()
-    await page.waitForTimeout(300)
-    await page.goBack()
+    await backDuringSlowCall(page, sandbox, '/app/order/createOrder', () => settlement.getByRole('button', { name: '提交订单' }).click())
     await expect.poll(() => app.topPath()).toBe('/pages/cart/cart')
-
-    // the reply has come and gone
-    await expect.poll(async () => (await sandbox.log('/app/order/createOrder')).length).toBe(1)
+    // past the reply
     await page.waitForTimeout(SLOW + 500)
     expect((await app.pages()).map((p) => p.path)).toEqual(['/pages/cart/cart'])
     await expect(app.top().getByRole('navigation')).toBeVisible()
@@ -69,13 +74,8 @@ test.describe('late replies', () => {
     await form.getByLabel('手机号码').fill(DEMO.phone)
 
     const toasts = await watchToasts(page)
-    await sandbox.fault({ path: '/opinion/create', delay: SLOW })
-    await form.getByRole('button', { name: '提交' }).click()
-    await page.waitForTimeout(300)
-    await page.goBack()
+    await backDuringSlowCall(page, sandbox, '/opinion/create', () => form.getByRole('button', { name: '提交' }).click())
     await expect.poll(() => app.topPath()).toBe('/pages/Setting/Setting')
-
-    await expect.poll(async () => (await sandbox.log('/opinion/create')).length).toBe(1)
     // past the reply and the form's own delay before it would have gone back
     await page.waitForTimeout(SLOW + 2000)
     expect((await app.pages()).map((p) => p.path)).toEqual(['/pages/my/my', '/pages/Setting/Setting'])

@@ -102,6 +102,14 @@ async function tapSubmit() {
   await wrapper.find(`[data-route="${currentPage()!.route.path}"] .submit`).trigger('click')
 }
 
+/** The form opened over the settings and submitted, its call held, the clock under the test's hand. */
+async function submitForm() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  holdFetch()
+  await open('/pages/Suggest/Suggest')
+  await tapSubmit()
+}
+
 beforeEach(async () => {
   steps.length = 0
   feedback.toast.mockClear()
@@ -148,10 +156,7 @@ describe('a reply that comes after its page has gone', () => {
   })
 
   it('of a form: no toast on the page beneath, and nothing closed later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    holdFetch()
-    await open('/pages/Suggest/Suggest')
-    await tapSubmit()
+    await submitForm()
     await navigateBack()
     release({ body: { code: 0 } })
     await settle()
@@ -162,10 +167,7 @@ describe('a reply that comes after its page has gone', () => {
   })
 
   it('of a form still open: the toast shows and the form leaves after its delay', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    holdFetch()
-    await open('/pages/Suggest/Suggest')
-    await tapSubmit()
+    await submitForm()
     release({ body: { code: 0 } })
     await settle()
     expect(feedback.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
@@ -175,10 +177,7 @@ describe('a reply that comes after its page has gone', () => {
   })
 
   it('of a form that a page covered during its delay: it leaves once shown again, closing only itself', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    holdFetch()
-    await open('/pages/Suggest/Suggest')
-    await tapSubmit()
+    await submitForm()
     release({ body: { code: 0 } })
     await settle()
     await open('/pages/AboutUs/AboutUs')
