@@ -44,10 +44,8 @@ async function keypadEnter(page: Page, digits: string) {
   for (const d of digits) await page.locator('.safe-key-digit', { hasText: new RegExp(`^${d}$`) }).click()
 }
 
-/** A new application with the seeded parties, one picture of each kind, to the fee panel. */
-async function applyToFee(page: Page, form: Locator) {
-  await expect(form.getByLabel('收货人')).toHaveValue('李财务')
-  await form.getByRole('button', { name: '下一步' }).click()
+/** Step 2 with both places in 浙江省, the goods and an amount of 1000. */
+async function fillStepTwo(page: Page, form: Locator) {
   await form.getByRole('button', { name: /^\*?所在地区/ }).click()
   await pickRegion(page, '浙江省')
   await form.getByLabel('详细地址').fill('国际商贸城二区12街')
@@ -55,6 +53,13 @@ async function applyToFee(page: Page, form: Locator) {
   await pickRegion(page, '浙江省')
   await form.getByLabel('货物或应税劳务、服务名称').fill('建筑用五金配件')
   await form.getByLabel('发票金额(含税)').fill('1000')
+}
+
+/** A new application with the seeded parties, one picture of each kind, to the fee panel. */
+async function applyToFee(page: Page, form: Locator) {
+  await expect(form.getByLabel('收货人')).toHaveValue('李财务')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await fillStepTwo(page, form)
   await form.getByRole('button', { name: '下一步' }).click()
   for (const kind of ['汇款凭证', '业务合同', '收款人身份证正反面扫描件', '收款人授权委托书', '收货证明(如入库单)', '交易现场图片', '其他']) {
     const chooser = page.waitForEvent('filechooser')
@@ -134,13 +139,7 @@ test.describe('application', () => {
 
     await form.getByRole('button', { name: '下一步' }).click()
     await expect(toast(page, '请选择业务发生地')).toBeVisible()
-    await form.getByRole('button', { name: /^\*?所在地区/ }).click()
-    await pickRegion(page, '浙江省')
-    await form.getByLabel('详细地址').fill('国际商贸城二区12街')
-    await form.getByRole('button', { name: /发票选择地/ }).click()
-    await pickRegion(page, '浙江省')
-    await form.getByLabel('货物或应税劳务、服务名称').fill('建筑用五金配件')
-    await form.getByLabel('发票金额(含税)').fill('1000')
+    await fillStepTwo(page, form)
     await expect(form.locator('.apply-fee')).toHaveText('6.00')
     await form.getByLabel('增值税专用发票').check()
     await shot(page, 'apply-step2')
