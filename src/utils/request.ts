@@ -60,13 +60,16 @@ export interface SendOptions {
   loading?: boolean
   /** the same request, sent already (the launch's): its response is taken instead of a new one */
   sent?: Promise<Response>
+  /** asked by the app itself, not by a page: answered whatever page shows when the reply comes */
+  app?: boolean
 }
 
 function send<B>(method: Method, path: string, data: Record<string, unknown>, options: SendOptions = {}): Promise<ApiResponse<unknown, B>> {
   const loading = options.loading !== false
   if (loading) showLoading('加载中...')
   // the page that asked gets the answer; a page closed meanwhile takes its indicator with it
-  return forAskingPage(exchange<B>(method, path, data, options), loading ? hideLoading : undefined).then(
+  const work = exchange<B>(method, path, data, options)
+  return (options.app ? work : forAskingPage(work, loading ? hideLoading : undefined)).then(
     (response) => {
       if (loading) hideLoading()
       if (failed(response.statusCode, response.data)) {

@@ -18,12 +18,13 @@ export function platformType(): 1 | 2 | '' {
 /**
  * Asks whether a version newer than `version` exists and offers it in the update modal;
  * `onLatest` runs when the service has none. A refusal toasts its `msg`; a failed call rejects.
- * `quiet` asks without the loading indicator.
+ * `quiet` is the launch's check: the app's own, without the loading indicator, its offer shown over
+ * whatever page shows when the reply comes.
  */
 export async function checkVersion(options: { version?: string; onLatest?: () => void; quiet?: boolean } = {}): Promise<void> {
   const query = { version: options.version ?? appVersion(), platformType: platformType() }
   const path = '/version/getLastVersion'
-  const res = await (options.quiet ? get<VersionOffer | null>(path, query, undefined, { loading: false }) : get<VersionOffer | null>(path, query))
+  const res = await (options.quiet ? get<VersionOffer | null>(path, query, undefined, { loading: false, app: true }) : get<VersionOffer | null>(path, query))
   const body = res.data
   if (body.code == 0) {
     const offer = body.data

@@ -18,7 +18,7 @@ import { asPage, currentPage, getCurrentPages, livePages, navigateBack, navigate
 import { usePageContext } from '@/platform/lifecycle'
 import type { PageContext } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
-import { post } from '@/utils/request'
+import { get, post } from '@/utils/request'
 import { useFormSubmit } from '@/composables/formSubmit'
 import { usePageTimers } from '@/composables/pageTimers'
 
@@ -143,6 +143,15 @@ describe('a reply that comes after its page has gone', () => {
     expect(steps).toEqual([])
     expect(feedback.toast).not.toHaveBeenCalled()
     expect(paths()).toEqual(['my', 'Setting'])
+  })
+
+  it("is still delivered when the app asked, not a page (the launch's version check)", async () => {
+    holdFetch()
+    await open('/pages/Helper/Helper')
+    const answer = get('/version/getLastVersion', {}, undefined, { loading: false, app: true }).then((r) => r.data)
+    await navigateBack()
+    release({ body: { code: 0, data: null } })
+    await expect(answer).resolves.toEqual({ code: 0, data: null })
   })
 
   it('still reaches a page that another page covers, which keeps its state', async () => {
