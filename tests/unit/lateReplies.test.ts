@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { stackRoot } from './pageMount'
 
 const feedback = vi.hoisted(() => ({
   shown: false,
@@ -13,8 +14,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(() => (feedback.shown = false)),
 }))
 
-import PageHost from '@/platform/PageHost.vue'
-import { asPage, currentPage, getCurrentPages, livePages, navigateBack, navigateTo, reLaunch, redirectTo, stackState, switchTab } from '@/platform/pageStack'
+import { asPage, currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
 import { usePageContext } from '@/platform/lifecycle'
 import type { PageContext } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
@@ -76,16 +76,7 @@ const pageOf: Record<string, ReturnType<typeof defineComponent>> = {
   '/pages/settlement/settlement': CheckoutPage,
 }
 
-const Root = defineComponent({
-  setup() {
-    const pages = computed(() => livePages())
-    const topId = computed(() => stackState.stack[stackState.stack.length - 1]?.id)
-    return () =>
-      pages.value.map((p) =>
-        h(PageHost, { key: p.id, ctx: p.ctx, style: p.id === topId.value ? '' : 'display:none' }, () => h(pageOf[p.route.path] ?? Plain)),
-      )
-  },
-})
+const Root = stackRoot((path) => pageOf[path] ?? Plain)
 
 let wrapper: VueWrapper
 const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())

@@ -1,9 +1,10 @@
 // Mounts a page the way the page stack does: inside its page context, on top of the stack, loaded and shown.
-import { markRaw, type Component } from 'vue'
+import { computed, defineComponent, h, markRaw, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { findRoute } from '@/appConfig'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { stackState } from '@/platform/pageStack'
+import { livePages, stackState } from '@/platform/pageStack'
+import PageHost from '@/platform/PageHost.vue'
 
 let nextPageId = 1
 
@@ -20,4 +21,18 @@ export function mountPage(component: Component, path: string, query: Record<stri
   ctx.fire('load', { ...query })
   ctx.fire('show')
   return { wrapper, ctx }
+}
+
+/** The app's root as the tests need it: every live page in its host, the top one shown, each drawing `pageFor` its route. */
+export function stackRoot(pageFor: (path: string) => Component) {
+  return defineComponent({
+    setup() {
+      const pages = computed(() => livePages())
+      const topId = computed(() => stackState.stack[stackState.stack.length - 1]?.id)
+      return () =>
+        pages.value.map((p) =>
+          h(PageHost, { key: p.id, ctx: p.ctx, style: p.id === topId.value ? '' : 'display:none' }, () => h(pageFor(p.route.path))),
+        )
+    },
+  })
 }

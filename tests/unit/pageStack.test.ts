@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/platform/PageHost.vue'
-import { livePages, stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
+import { stackRoot } from './pageMount'
+import { stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/page'
 import { buildUrl, parseUrl } from '@/platform/route'
@@ -27,16 +27,7 @@ const LoggingPage = defineComponent({
   },
 })
 
-const Root = defineComponent({
-  setup() {
-    const pages = computed(() => livePages())
-    const topId = computed(() => stackState.stack[stackState.stack.length - 1]?.id)
-    return () =>
-      pages.value.map((p) =>
-        h(PageHost, { key: p.id, ctx: p.ctx, style: p.id === topId.value ? '' : 'display:none' }, () => h(LoggingPage)),
-      )
-  },
-})
+const Root = stackRoot(() => LoggingPage)
 
 let wrapper: VueWrapper
 const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())
