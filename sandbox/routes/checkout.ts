@@ -12,6 +12,7 @@ import { casePrice } from '../data/pricing'
 import { userById } from '../data/users'
 import { cents, hasPayPwd, md5Hex, moveBalance, nowText, payPwdMatches, setPayPwd, walletOf } from '../data/wallet'
 import { nextId } from '../state'
+import { refuse } from './replies'
 
 /** A shop whose lines come to less than this pays FREIGHT for them. */
 export const FREE_FREIGHT_FROM = 99
@@ -62,7 +63,6 @@ interface Settled {
   totalMoney: number
 }
 
-const refuse = (msg: string) => ({ code: -1, msg, message: msg })
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)

@@ -13,10 +13,10 @@ import { userById } from '../data/users'
 import { feeOf, moveBalance, nowText } from '../data/wallet'
 import { nextId } from '../state'
 import { LOGISTICS_TYPES } from './orders'
+import { refuse } from './replies'
 
 const PHONE = /^1[1-9]\d{9}$/
 const ok = { code: 0, msg: 'success' }
-const refuse = (msg: string) => ({ code: -1, msg, message: msg })
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

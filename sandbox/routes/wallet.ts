@@ -5,15 +5,12 @@ import { requireUser } from '../auth'
 import { catalogue } from '../data/catalogue'
 import { funds, monthKey } from '../data/funds'
 import { nextId } from '../state'
-import { decimalText, moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
+import { centsOf, decimalText, moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
 import type { FundRecord } from '../data/walletRecords'
+import { refuse } from './replies'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function refuse(msg: string) {
-  return { code: -1, msg, message: msg }
 }
 
 function query(req: FastifyRequest): Record<string, string | undefined> {
@@ -37,15 +34,6 @@ function dayStart(value: string | undefined): number | null {
 
 function recordTime(r: FundRecord): number {
   return Date.UTC(Number(r.createTime.slice(0, 4)), Number(r.createTime.slice(5, 7)) - 1, Number(r.createTime.slice(8, 10)))
-}
-
-/** Exact cents of a money text or number; null for anything that is not a positive amount. */
-function cents(value: unknown): number | null {
-  const t = text(value).trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const [whole, frac = ''] = t.split('.')
-  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return c > 0 ? c : null
 }
 
 function offsetPage<T>(rows: T[], req: FastifyRequest) {
@@ -128,7 +116,7 @@ export function walletRoutes(app: FastifyInstance): void {
     const id = Number((req.params as { id: string }).id)
     const list = funds().cards
     const at = list.findIndex((c) => c.id === id && c.userId === userId)
-    if (at < 0) return { code: -1, msg: '银行卡不存在', message: '银行卡不存在' }
+    if (at < 0) return refuse('银行卡不存在')
     list.splice(at, 1)
     return { code: 0, msg: 'success' }
   })
@@ -137,8 +125,8 @@ export function walletRoutes(app: FastifyInstance): void {
     const userId = requireUser(req, reply)
     if (userId === null) return reply
     const b = body(req)
-    const amount = cents(b.preMoney)
-    if (amount === null) return { code: -1, msg: '金额不正确', message: '金额不正确' }
+    const amount = centsOf(b.preMoney)
+    if (amount === null || amount <= 0) return refuse('金额不正确')
     funds().recharges.push({
       id: nextId(),
       userId,
@@ -157,13 +145,13 @@ export function walletRoutes(app: FastifyInstance): void {
     if (userId === null) return reply
     const b = body(req)
     const card = funds().cards.find((c) => c.id === Number(b.bankCardId) && c.userId === userId)
-    if (!card) return { code: -1, msg: '请选择到账银行卡', message: '请选择到账银行卡' }
+    if (!card) return refuse('请选择到账银行卡')
     // any positive amount up to the balance, compared exactly: "全部" sends a balance of 0.125 as it is
     const walMoney = decimalText(b.walMoney)
     const amount = Number(walMoney)
-    if (walMoney === null || !(amount > 0)) return { code: -1, msg: '提现金额不正确', message: '提现金额不正确' }
-    if (!payPwdMatches(userId, text(b.payPwd))) return { code: -1, msg: '支付密码错误', message: '支付密码错误' }
-    if (amount > walletOf(userId).balance) return { code: -1, msg: '余额不足', message: '余额不足' }
+    if (walMoney === null || !(amount > 0)) return refuse('提现金额不正确')
+    if (!payPwdMatches(userId, text(b.payPwd))) return refuse('支付密码错误')
+    if (amount > walletOf(userId).balance) return refuse('余额不足')
     moveBalance(userId, -amount, '余额提现')
     funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, walMoney, createTime: nowText() })
     return { code: 0, msg: 'success' }
