@@ -76,7 +76,7 @@ export function asPage<T>(ctx: PageContext | undefined, fn: () => T): T {
 
 /** Navigation asked by a page that has gone, or that another page covers, is not its to do. */
 function refused(): boolean {
-  return asking !== undefined && (asking.gone || top()?.ctx !== asking)
+  return asking !== undefined && !isOnTop(asking)
 }
 
 /**

@@ -45,7 +45,7 @@ function decimalUnits(value: unknown): { units: bigint; scale: number } | null {
 /**
  * `amount` × `rate` in exact decimal, to the cent with an exact half going up, as a two-decimal text:
  * 172.5 × 0.006 is "1.04" and 11 × 0.015 is "0.17", where a binary product would round 0.165 down.
- * Null unless both are plain decimals at or above 0.
+ * Null unless both are decimals at or above 0, plain or in exponent form (a rate may be 6e-7).
  */
 export function centsProduct(amount: unknown, rate: unknown): string | null {
   const a = decimalUnits(amount)

@@ -148,8 +148,8 @@ export function joinEvidence(lists: uploadImgInfo): { missing: string } | { fiel
 
 /** The fee as step 2 shows it: the amount times the rate, two decimals, an exact half going up; empty while unknown. */
 export function feeText(invoiceMoney: unknown, rate: unknown): string {
-  // a text step 2 refuses as an amount shows no fee either
-  if (empty(invoiceMoney) || !plainDecimal(invoiceMoney) || !(Number(rate) > 0)) return ''
+  // nothing typed, or a text step 2 refuses as an amount, shows no fee either
+  if (!plainDecimal(invoiceMoney) || !(Number(rate) > 0)) return ''
   // exact decimal: the service charges the exact fee, and a binary product can fall below a half
   return centsProduct(invoiceMoney, rate) ?? ''
 }
