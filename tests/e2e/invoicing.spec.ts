@@ -44,6 +44,16 @@ async function keypadEnter(page: Page, digits: string) {
   for (const d of digits) await page.locator('.safe-key-digit', { hasText: new RegExp(`^${d}$`) }).click()
 }
 
+/** A transfer declared in the fee panel, as the buyer's own account; the result popup it opens. */
+async function declareTransfer(page: Page, list: Locator) {
+  await list.getByLabel('账户名称').fill('陈采购')
+  await list.getByLabel('卡号').fill('6222020200112233')
+  await list.getByRole('button', { name: '确认支付' }).click()
+  const popup = page.locator('.popup-result')
+  await expect(popup).toContainText('系统正在核对您的转账信息')
+  return popup
+}
+
 /** Step 2 with both places in 浙江省, the goods and an amount of 1000. */
 async function fillStepTwo(page: Page, form: Locator) {
   await form.getByRole('button', { name: /^\*?所在地区/ }).click()
@@ -310,11 +320,7 @@ test.describe('application list', () => {
     await expect(list.getByText('请选择转账信息')).toBeVisible()
     await expect(list.getByRole('button', { name: '申请代开发票' })).toHaveCount(0)
     await expect(list.locator('.pay-account-row')).toHaveText(['银行账户中国工商银行上海分行营业部', '账户名上海万采供应链管理有限公司', '账户1001 2088 0900 6612 345'])
-    await list.getByLabel('账户名称').fill('陈采购')
-    await list.getByLabel('卡号').fill('6222020200112233')
-    await list.getByRole('button', { name: '确认支付' }).click()
-    const popup = page.locator('.popup-result')
-    await expect(popup).toContainText('系统正在核对您的转账信息')
+    const popup = await declareTransfer(page, list)
     await popup.getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => app.pages()).toEqual([{ path: MANAGE, query: {} }])
     await expect(app.top().getByRole('tab', { name: '我的发票' })).toHaveAttribute('aria-selected', 'true')
@@ -326,11 +332,7 @@ test.describe('application list', () => {
     const list = await openList(app)
     await row(list, 'DK202600008002').getByRole('button', { name: '去支付' }).click()
     await expect(list.locator('#pay-bank-name')).toHaveText('中国工商银行')
-    await list.getByLabel('账户名称').fill('陈采购')
-    await list.getByLabel('卡号').fill('6222020200112233')
-    await list.getByRole('button', { name: '确认支付' }).click()
-    const popup = page.locator('.popup-result')
-    await expect(popup).toContainText('系统正在核对您的转账信息')
+    const popup = await declareTransfer(page, list)
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
 

@@ -49,6 +49,10 @@ describe('withdrawal amount checks', () => {
     ['200.504', 200.5, '金额最多保留两位小数'],
     ['0.125', 0.125, '金额最多保留两位小数'],
     ['1e2', 1000, '提现金额不能为空且大于0'],
+    // full-width text is checked as its ASCII digits
+    ['２００．５０４', 200.5, '金额最多保留两位小数'],
+    ['２００．５１', 200.5, '提现金额不能大于账户余额'],
+    ['１ｅ２', 200.5, '提现金额不能为空且大于0'],
   ])('%j against a balance of %j is refused with %s before the password step', async (amount, balance, text) => {
     answer(balance)
     const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
@@ -153,21 +157,6 @@ describe('withdrawal amount sent', () => {
     })
     expect(field!.value).toBe(ascii)
     expect(sent).toEqual([ascii])
-  })
-
-  it.each([
-    ['２００．５０４', '金额最多保留两位小数'],
-    ['２００．５１', '提现金额不能大于账户余额'],
-    ['１ｅ２', '提现金额不能为空且大于0'],
-  ])('a typed %j is checked as its ASCII digits: %s', async (typed, text) => {
-    answer(200.5)
-    const { wrapper } = mountPage(WithdrawDeposit, '/pages/WithdrawDeposit/WithdrawDeposit')
-    await flushPromises()
-    await wrapper.find('#withdraw-money').setValue(typed)
-    await wrapper.find('.withdraw-submit').trigger('click')
-    await flushPromises()
-    expect(toasts()).toEqual([text])
-    expect(wrapper.find('.safe-key').exists()).toBe(false)
   })
 
   it.each([0.125, 200.504, 10000])('"全部" on a balance of %j sends that balance exactly', async (balance) => {
