@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { stackRoot } from './pageMount'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle, stackPaths, stackRoot } from './pageMount'
 
 const feedback = vi.hoisted(() => ({
   shown: false,
@@ -14,7 +14,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(() => (feedback.shown = false)),
 }))
 
-import { asPage, currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
+import { asPage, currentPage, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
 import { usePageContext } from '@/platform/lifecycle'
 import type { PageContext } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
@@ -79,12 +79,7 @@ const pageOf: Record<string, ReturnType<typeof defineComponent>> = {
 const Root = stackRoot((path) => pageOf[path] ?? Plain)
 
 let wrapper: VueWrapper
-const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
+const paths = stackPaths
 async function open(url: string) {
   await navigateTo(url)
   await settle()

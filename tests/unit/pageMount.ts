@@ -1,9 +1,9 @@
 // Mounts a page the way the page stack does: inside its page context, on top of the stack, loaded and shown.
-import { computed, defineComponent, h, markRaw, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { computed, defineComponent, h, markRaw, nextTick, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { findRoute } from '@/appConfig'
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle'
-import { livePages, stackState } from '@/platform/pageStack'
+import { getCurrentPages, livePages, stackState } from '@/platform/pageStack'
 import PageHost from '@/platform/PageHost.vue'
 
 let nextPageId = 1
@@ -35,4 +35,14 @@ export function stackRoot(pageFor: (path: string) => Component) {
         )
     },
   })
+}
+
+/** The last segment of each stacked page's route, bottom first: ['my', 'Setting']. */
+export const stackPaths = () => getCurrentPages().map((p) => p.path.split('/').pop())
+
+/** Lets the stack's pages mount, load and render. */
+export async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { stackRoot } from './pageMount'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle, stackPaths, stackRoot } from './pageMount'
 import { stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/page'
@@ -30,14 +30,7 @@ const LoggingPage = defineComponent({
 const Root = stackRoot(() => LoggingPage)
 
 let wrapper: VueWrapper
-const paths = () => getCurrentPages().map((p) => p.path.split('/').pop())
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
-
+const paths = stackPaths
 beforeEach(async () => {
   wrapper = mount(Root, { attachTo: document.body })
   await reLaunch('/pages/home/home')
