@@ -4,6 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, stopPullDownRefresh, toast, usePageContext, vibrate } from '@/platform'
 import type { ApiReply } from '@/utils/request'
+import { usePageTimers } from './pageTimers'
 
 export const PAGE_SIZE = 10
 
@@ -67,6 +68,8 @@ export function readTopList<Row>(body: unknown, size: number): PageRead<Row> {
 export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<Row, B>) {
   const size = options.size ?? PAGE_SIZE
   const ctx = usePageContext()
+  // the list's delayed steps are its page's: their calls come back to it even while it is covered
+  const later = usePageTimers()
 
   // rows are kept page by page, so a list can render (and skip re-rendering) whole pages
   const pages = shallowRef<Row[][]>([])
@@ -157,7 +160,7 @@ export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<
     const gen = generation
     const next = page.value + 1
     loading.value = true
-    setTimeout(() => {
+    later(() => {
       busy.value = false
       hideLoading()
     }, 1000)
@@ -173,7 +176,7 @@ export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<
   /** End of the list reached: the next page half a second later. */
   function onToButtom(): void {
     const close = indicator('加载中')
-    setTimeout(() => {
+    later(() => {
       if (!disposed) void getMore()
       close()
     }, 500)

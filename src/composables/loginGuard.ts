@@ -1,6 +1,6 @@
 // The one way an action that needs a login is refused to a guest: a toast, then
 // the login (or register) page pushed over the current one after a short delay.
-import { navigateTo } from '@/platform/pageStack'
+import { askingPage, asPage, navigateTo } from '@/platform/pageStack'
 import { TOKEN_KEY } from '@/utils/request'
 import { getStorage, showToast } from '@/utils/utils'
 
@@ -18,8 +18,12 @@ export function isLoggedIn(): boolean {
 
 export function LoginGuard(text: string, delay: number, target: GuardTarget = 'login'): void {
   showToast(text)
-  setTimeout(() => {
-    void navigateTo(TARGETS[target])
+  // the push is the guarding page's own delayed step: not done once that page has gone
+  const page = askingPage()
+  const off = page?.on('unload', () => clearTimeout(timer)) ?? (() => {})
+  const timer = setTimeout(() => {
+    off()
+    asPage(page, () => void navigateTo(TARGETS[target]))
   }, delay)
 }
 

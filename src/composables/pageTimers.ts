@@ -1,21 +1,31 @@
-// Delayed steps of a page (a reload after a toast, a page opened after a message) that end with it.
+// Delayed steps of a page (a reload after a toast, a page opened after a message) that end with it:
+// each runs as that page, so its calls are the page's and its toasts and navigation act only while
+// the page is on top (navigation waits until the page is shown again).
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload, usePageContext } from '@/platform/lifecycle'
 import { asPage } from '@/platform/pageStack'
 
 export function usePageTimers() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const page = usePageContext()
-  onUnload(() => {
+  function clearAll() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
-  })
-  /** Runs `fn` after `ms` as this page, unless the page has gone by then. */
-  return function later(fn: () => void, ms: number): void {
-    if (page?.gone) return
+  }
+  // a part of a page (a tab's content) takes its steps with it when it goes before the page
+  onUnload(clearAll)
+  if (getCurrentScope()) onScopeDispose(clearAll)
+  /** Runs `fn` after `ms` as this page, unless the page has gone by then; answers a cancel. */
+  return function later(fn: () => void, ms: number): () => void {
+    if (page?.gone) return () => {}
     const t = setTimeout(() => {
       timers.delete(t)
       asPage(page, fn)
     }, ms)
     timers.add(t)
+    return () => {
+      clearTimeout(t)
+      timers.delete(t)
+    }
   }
 }

@@ -1,16 +1,14 @@
 // The buyer's own lists (favourites, followed shops, footprints): the whole list asked
 // each time the page shows, and a removal that asks first and shows the list again later.
-import { onUnmounted, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { onShow, showModal, toast } from '@/platform'
 import { get } from '@/utils/request'
+import { usePageTimers } from './pageTimers'
 
 export function usePersonalList<Row>(path: string) {
   const list = shallowRef<Row[]>([])
   let removing = false
-  let alive = true
-  onUnmounted(() => {
-    alive = false
-  })
+  const later = usePageTimers()
 
   onShow(() => {
     void getList()
@@ -35,9 +33,7 @@ export function usePersonalList<Row>(path: string) {
       const body = (await get(cancelPath)).data
       if (body?.code != 0) return
       toast({ title: texts.done, icon: 'success' })
-      setTimeout(() => {
-        if (alive) void getList()
-      }, 1500)
+      later(() => void getList(), 1500)
     } catch {
       // nothing is shown and the row stays
     } finally {

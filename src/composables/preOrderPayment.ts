@@ -1,8 +1,7 @@
 // Paying a pre-order: declaring a bank transfer, the wallet balance behind the payment
 // password, or WeChat app pay. Each way ignores taps while its own call is out and after
 // it succeeded, since the shared loading mask keeps no count and cannot be relied on.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { onUnload } from '@/platform/lifecycle'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { buildUrl } from '@/platform/route'
 import { reLaunch } from '@/platform/pageStack'
 import { showListPicker, toast } from '@/platform/feedback'
@@ -12,6 +11,7 @@ import { showToast } from '@/utils/utils'
 import { usePayPasswordFlow, type PayPasswordFlow } from './payPasswordFlow'
 import type { BankType, PayMethod, PreOrder, WechatPayParams, accountVO } from '@/types/checkout'
 import { fetchTransferInfo } from './transferInfo'
+import { usePageTimers } from './pageTimers'
 
 export const TRANSFER_CHECK_TEXT = '系统正在核对您的转账信息，此过程预计三分钟，请稍等...'
 
@@ -69,7 +69,7 @@ export function usePreOrderPayment(options: PreOrderPaymentOptions): PreOrderPay
   let declaring = false
   let wxPending = false
   let wxPaid = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const later = usePageTimers()
 
   const password = usePayPasswordFlow({
     send: async (digest) => {
@@ -166,7 +166,7 @@ export function usePreOrderPayment(options: PreOrderPaymentOptions): PreOrderPay
       }
       wxPaid = true
       toast({ title: '支付成功', icon: 'success' })
-      leaveTimer = setTimeout(() => void reLaunch('/pages/MyOrderList/MyOrderList?type=-1'), 1000)
+      later(() => void reLaunch('/pages/MyOrderList/MyOrderList?type=-1'), 1000)
     } finally {
       wxPending = false
     }
@@ -183,13 +183,6 @@ export function usePreOrderPayment(options: PreOrderPaymentOptions): PreOrderPay
   function toOrder() {
     void reLaunch(options.orderListUrl)
   }
-
-  function stop() {
-    if (leaveTimer !== undefined) clearTimeout(leaveTimer)
-    leaveTimer = undefined
-  }
-  onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return {
     methods, bankList, bankListIndex, bank, accountVO, onlineForm, declared, isMask, content: TRANSFER_CHECK_TEXT,

@@ -9,7 +9,8 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './feedback.css'
-import { currentPage } from './pageStack'
+import { askingPage, currentPage, isOnTop, quietNow } from './pageStack'
+import type { PageContext } from './lifecycle'
 
 export interface ToastOptions {
   title: string
@@ -23,6 +24,11 @@ const feedback = reactive({
   toast: { show: false, message: '', type: 'text' as 'text' | 'success', icon: undefined as string | undefined },
   loading: { show: false, message: '', forbidClick: true },
 })
+// set with every showing, so the render that reads `show` sees it
+let loadingOwner: PageContext | undefined
+
+// the indicator belongs to the page that showed it: it shows only while that page is on top
+const loadingShown = () => feedback.loading.show && (!loadingOwner || isOnTop(loadingOwner))
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -45,7 +51,7 @@ function mountFeedback(): void {
         className: 'app-toast',
       }),
       h(Toast, {
-        show: feedback.loading.show,
+        show: loadingShown(),
         type: 'loading',
         message: feedback.loading.message,
         forbidClick: feedback.loading.forbidClick,
@@ -61,8 +67,8 @@ function mountFeedback(): void {
 /** One toast at a time; a new one replaces the old. Plain text unless a success tick is asked for. */
 export function toast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  // a toast without text would show an empty box
-  if (!o.title) return
+  // a toast without text would show an empty box; late work of a page not on top says nothing
+  if (!o.title || quietNow()) return
   mountFeedback()
   Object.assign(feedback.toast, {
     show: true,
@@ -80,15 +86,19 @@ export function toast(options: ToastOptions | string): void {
  */
 export function showLoading(title = '加载中...', options: { mask?: boolean } = {}): void {
   mountFeedback()
+  loadingOwner = askingPage()
   Object.assign(feedback.loading, { show: true, message: title, forbidClick: options.mask !== false })
 }
 
+/** Takes the indicator down, unless another page than the one asking holds it now. */
 export function hideLoading(): void {
+  const asker = askingPage()
+  if (loadingOwner && asker && loadingOwner !== asker && !loadingOwner.gone) return
   feedback.loading.show = false
 }
 
 export function isLoadingShown(): boolean {
-  return feedback.loading.show
+  return loadingShown()
 }
 
 export interface ModalOptions {

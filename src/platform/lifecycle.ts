@@ -41,7 +41,10 @@ export class PageContext {
     if (event === 'unload') this.fired.add('load')
     if (event === 'show') this.shown = true
     if (event === 'hide' || event === 'unload') this.shown = false
-    for (const handler of [...(this.handlers.get(event) ?? [])]) run(handler, arg)
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
+      enterPage(this, false)
+      run(handler, arg)
+    }
   }
 
   has(event: PageEvent): boolean {
@@ -59,6 +62,64 @@ export class PageContext {
     if (event === 'load' && this.fired.has('load')) run(handler, { ...this.query })
     else if (event === 'show' && this.shown) run(handler)
     else if (event === 'ready' && this.fired.has('ready')) run(handler)
+  }
+}
+
+// The page whose code is running now, and whether it runs late (one of its own delayed steps, or the
+// answer to one of its calls) rather than on a tap or a lifecycle event. Each way into a page's code
+// sets it, and it holds to the end of the task, so what that code does after an `await` still
+// counts for the page; a later entry takes over.
+interface Running {
+  page: PageContext
+  late: boolean
+}
+let running: Running | undefined
+let clearQueued = false
+
+// A message is a task of its own: it runs after this task's promise callbacks, which still count for
+// the page, and is no timer of the page's (a timer would sit among them, and a fake clock hold it).
+const endOfTask = (() => {
+  if (typeof MessageChannel === 'undefined') return (fn: () => void) => void setTimeout(fn)
+  const channel = new MessageChannel()
+  let queued: (() => void) | undefined
+  channel.port1.onmessage = () => queued?.()
+  // a waiting port keeps no process alive (the unit tests' runner)
+  ;(channel.port1 as unknown as { unref?: () => void }).unref?.()
+  return (fn: () => void) => {
+    queued = fn
+    channel.port2.postMessage(null)
+  }
+})()
+
+export function enterPage(page: PageContext | undefined, late: boolean): void {
+  running = page ? { page, late } : undefined
+  if (clearQueued) return
+  clearQueued = true
+  endOfTask(() => {
+    clearQueued = false
+    running = undefined
+  })
+}
+
+export function runningPage(): Running | undefined {
+  return running
+}
+
+// What a buyer does to a page: each of these, caught on its way down, enters the page it lands in.
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keyup', 'input', 'change', 'submit', 'focusin'] as const
+let outsideWatched = false
+
+/** From now on, what the buyer does inside `el` runs as `page`; anything outside a page, as no page. */
+export function enterOnInput(el: HTMLElement, page: PageContext): () => void {
+  if (!outsideWatched) {
+    outsideWatched = true
+    // the document hears each event before any page does: a sheet or dialog outside the pages is no page's
+    for (const type of INPUT_EVENTS) document.addEventListener(type, () => enterPage(undefined, false), true)
+  }
+  const enter = () => enterPage(page, false)
+  for (const type of INPUT_EVENTS) el.addEventListener(type, enter, true)
+  return () => {
+    for (const type of INPUT_EVENTS) el.removeEventListener(type, enter, true)
   }
 }
 

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
 import { findRoute, type RouteEntry } from '@/appConfig'
-import { PageContext } from './lifecycle'
+import { enterPage, PageContext, runningPage } from './lifecycle'
 import { parseUrl } from './route'
 
 export interface PageEntry {
@@ -57,47 +57,74 @@ function showAgain(entry: PageEntry | undefined): void {
   if (entry && entry.ctx.has('load')) entry.ctx.fire('show')
 }
 
-// The page on whose behalf a delayed step is running now (see `asPage`).
-let asking: PageContext | undefined
-
 /**
- * Runs a page's own delayed step (the leave after a form's success, a reload after a toast)
- * as that page: navigation it asks for then acts only while the page is still on top.
+ * Runs a page's own delayed step (a timer of its, the leave after a form's success) as that page:
+ * the calls it sends are the page's, and its toasts and navigation act only while the page is on top.
  */
 export function asPage<T>(ctx: PageContext | undefined, fn: () => T): T {
-  const before = asking
-  asking = ctx
+  const before = runningPage()
+  enterPage(ctx, true)
   try {
     return fn()
   } finally {
-    asking = before
+    enterPage(before?.page, before?.late ?? false)
   }
 }
 
-/** Navigation asked by a page that has gone, or that another page covers, is not its to do. */
-function refused(): boolean {
-  return asking !== undefined && !isOnTop(asking)
+/** The page whose code asks now: the one running, or else the page on top. */
+export function askingPage(): PageContext | undefined {
+  const r = runningPage()
+  return r && !r.page.gone ? r.page : top()?.ctx
+}
+
+/** Late work of a page that is not on top (gone, or covered) shows nothing. */
+export function quietNow(): boolean {
+  const r = runningPage()
+  return !!r?.late && !isOnTop(r.page)
 }
 
 /**
- * The answer to work that the page on top asked for, delivered to that page only. Once the
- * page has gone, the answer (success or failure) is kept from it for good, so a late reply
- * neither toasts nor navigates nor touches the page beneath; what the service did stays done.
- * `onGone` runs if the page goes while the work is still out.
+ * Navigation asked late by a page that has gone is dropped; by a page that another covers, it
+ * waits until that page is shown again, after the navigation that showed it.
+ */
+function held(go: () => Promise<void>): boolean {
+  const r = runningPage()
+  if (!r?.late || isOnTop(r.page)) return false
+  const page = r.page
+  if (!page.gone) {
+    const off = page.on('show', () => {
+      off()
+      queueMicrotask(() => {
+        if (!page.gone) void asPage(page, go)
+      })
+    })
+  }
+  return true
+}
+
+/**
+ * The answer to work that a page asked for (`askingPage` when it went out), delivered to that page
+ * only, and run as that page. Once the page has gone, the answer (success or failure) is kept from it
+ * for good, so a late reply neither toasts nor navigates nor touches the page beneath; what the
+ * service did stays done. `onGone` runs if the page goes while the work is still out.
  */
 export function forAskingPage<T>(work: Promise<T>, onGone?: () => void): Promise<T> {
-  const asker = top()?.ctx
+  const asker = askingPage()
   if (!asker) return work
   const off = onGone ? asker.on('unload', onGone) : () => {}
   return new Promise<T>((resolve, reject) => {
     work.then(
       (value) => {
         off()
-        if (!asker.gone) resolve(value)
+        if (asker.gone) return
+        enterPage(asker, true)
+        resolve(value)
       },
       (error: unknown) => {
         off()
-        if (!asker.gone) reject(error)
+        if (asker.gone) return
+        enterPage(asker, true)
+        reject(error)
       },
     )
   })
@@ -114,7 +141,7 @@ function fail(e: unknown): Promise<never> {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  if (refused()) return Promise.resolve()
+  if (held(() => navigateTo(url))) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     if (route.meta.isTabBar) throw new NavigationError(`can not navigateTo a tab page: ${route.path}`)
@@ -128,7 +155,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
-  if (refused()) return Promise.resolve()
+  if (held(() => redirectTo(url))) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     if (route.meta.isTabBar) throw new NavigationError(`can not redirectTo a tab page: ${route.path}`)
@@ -143,7 +170,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  if (refused()) return Promise.resolve()
+  if (held(() => navigateBack(delta))) return Promise.resolve()
   const stack = stackState.stack
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (count <= 0) return Promise.resolve()
@@ -162,7 +189,7 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  if (refused()) return Promise.resolve()
+  if (held(() => switchTab(url))) return Promise.resolve()
   try {
     const { route } = resolve(url)
     if (!route.meta.isTabBar) throw new NavigationError(`switchTab needs a tab page: ${route.path}`)
@@ -190,7 +217,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
-  if (refused()) return Promise.resolve()
+  if (held(() => reLaunch(url))) return Promise.resolve()
   try {
     const { route, query } = resolve(url)
     while (stackState.stack.length) unload(stackState.stack.pop()!)

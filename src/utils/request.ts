@@ -93,23 +93,36 @@ async function exchange<B>(method: Method, path: string, data: Record<string, un
   const token = getStorage(TOKEN_KEY)
   const headers: Record<string, string> = {}
   if (token) headers.Authorization = String(token)
+  let url = env() + path
+  const init: RequestInit = { method, headers }
+  if (method === 'POST') {
+    headers['Content-Type'] = 'application/json'
+    init.body = JSON.stringify(data)
+  } else {
+    url = withQuery(url, data)
+  }
+  return fetchReply<B>(url, init, options.sent)
+}
+
+/** One HTTP exchange bounded by the request time-out; the body read as JSON where it is JSON. */
+async function fetchReply<B>(url: string, init: RequestInit, sent?: Promise<Response>): Promise<ApiResponse<unknown, B>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
   try {
-    let url = env() + path
-    const init: RequestInit = { method, headers, signal: controller.signal }
-    if (method === 'POST') {
-      headers['Content-Type'] = 'application/json'
-      init.body = JSON.stringify(data)
-    } else {
-      url = withQuery(url, data)
-    }
-    const res = await (options.sent ?? fetch(url, init))
+    const res = await (sent ?? fetch(url, { ...init, signal: controller.signal }))
     const { text, body } = await parseBody(res)
     return { statusCode: res.status, header: Object.fromEntries(res.headers.entries()), data: body as B, text }
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * A call the service wants outside the layer's rules: no token, no loading indicator, no failure
+ * rule, the headers and body as given. Its answer still goes only to the page that asked.
+ */
+export function outside<B = ApiReply>(path: string, init: { method?: Method; headers?: Record<string, string>; body?: string } = {}): Promise<ApiResponse<unknown, B>> {
+  return forAskingPage(fetchReply<B>(env() + path, { method: init.method ?? 'GET', headers: init.headers, body: init.body }))
 }
 
 /** POST with a JSON body ({} when no data is given). The third argument is accepted and ignored. */

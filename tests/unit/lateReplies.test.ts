@@ -15,7 +15,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 import { asPage, currentPage, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
-import { usePageContext } from '@/platform/lifecycle'
+import { onShow, usePageContext } from '@/platform/lifecycle'
 import type { PageContext } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
 import { get, post } from '@/utils/request'
@@ -239,6 +239,100 @@ describe('navigation asked by a page', () => {
       expect(paths()).toEqual(['my', 'Setting', 'Helper', 'AboutUs'])
     } finally {
       delete pageOf['/pages/Helper/Helper']
+    }
+  })
+})
+
+describe('a call belongs to the page whose code sent it', () => {
+  // The probe page sends its call from one of four places and toasts what came back.
+  const received: string[] = []
+  type Source = 'tap' | 'show' | 'timer' | 'await'
+  let source = 'tap' as Source
+  const Probe = defineComponent({
+    setup() {
+      const later = usePageTimers()
+      async function ask() {
+        try {
+          const { data } = await get('/probe')
+          received.push(String(data.code))
+          toast('已收到')
+        } catch {
+          received.push('failed')
+        }
+      }
+      onShow(() => {
+        if (source === 'show' && !received.length) void ask()
+      })
+      async function tap() {
+        if (source === 'tap') return void ask()
+        if (source === 'timer') return later(() => void ask(), 500)
+        await get('/first')
+        void ask()
+      }
+      return () => h('button', { class: 'submit', onClick: tap }, '探')
+    },
+  })
+
+  // sends the probe's call and leaves its reply out, whatever happened meanwhile
+  async function start(src: Source, meanwhile: () => Promise<void>) {
+    source = src
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    holdFetch()
+    await open('/pages/Helper/Helper')
+    if (src !== 'show') await tapSubmit()
+    if (src === 'await') {
+      release({ body: { code: 0 } })
+      await settle()
+    }
+    await meanwhile()
+    vi.advanceTimersByTime(500)
+    await settle()
+  }
+
+  const cover = () => open('/pages/AboutUs/AboutUs')
+  const uncover = async () => {
+    await navigateBack()
+    await settle()
+  }
+  const events: [string, () => Promise<void>, () => Promise<void>, { received: string[]; toast: boolean; paths: string[] }][] = [
+    ['nothing', async () => {}, async () => {}, { received: ['0'], toast: true, paths: ['my', 'Setting', 'Helper'] }],
+    ['a page pushed over it, still there at the reply', cover, async () => {}, { received: ['0'], toast: false, paths: ['my', 'Setting', 'Helper', 'AboutUs'] }],
+    ['a page pushed over it and closed before the reply', cover, uncover, { received: ['0'], toast: true, paths: ['my', 'Setting', 'Helper'] }],
+    ['the page closed', uncover, async () => {}, { received: [], toast: false, paths: ['my', 'Setting'] }],
+    ['a switch to a tab', () => switchTab('/pages/cart/cart').then(settle), async () => {}, { received: [], toast: false, paths: ['cart'] }],
+  ]
+  const sources: Source[] = ['tap', 'show', 'timer', 'await']
+  const table = sources.flatMap((src) => events.map(([what, before, after, seen]) => [src, what, before, after, seen] as const))
+
+  // the real toast, which says nothing for late work of a page that is not on top
+  const shownToast = () => {
+    const el = document.querySelector<HTMLElement>('.app-toast')
+    return el && el.style.display !== 'none' ? el.textContent?.trim() : undefined
+  }
+  beforeEach(async () => {
+    received.length = 0
+    pageOf['/pages/Helper/Helper'] = Probe
+    const real = await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')
+    feedback.toast.mockImplementation(real.toast)
+  })
+  afterEach(() => {
+    delete pageOf['/pages/Helper/Helper']
+    vi.advanceTimersByTime(2000)
+    feedback.toast.mockReset()
+  })
+
+  it.each(table)('sent from %s, then %s', async (src, _, before, after, seen) => {
+    await start(src, before)
+    await after()
+    release({ body: { code: 0 } })
+    await settle()
+    expect(received).toEqual(seen.received)
+    expect(shownToast()).toBe(seen.toast ? '已收到' : undefined)
+    expect(paths()).toEqual(seen.paths)
+    // once the cover goes, the answer it kept quiet about is still in the page
+    if (seen.paths.at(-1) === 'AboutUs') {
+      await uncover()
+      expect(received).toEqual(['0'])
     }
   })
 })

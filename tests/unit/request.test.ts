@@ -18,7 +18,7 @@ const feedback = vi.hoisted(() => {
 })
 vi.mock('@/platform/feedback', () => feedback)
 
-import { env, get, post } from '@/utils/request'
+import { env, get, outside, post } from '@/utils/request'
 
 type Reply = { status?: number; body?: unknown; text?: string }
 
@@ -155,5 +155,19 @@ describe('request layer', () => {
     fakeFetch({ body: { code: 0 } })
     await post('/x').then(() => feedback.events.push('continue'))
     expect(feedback.events).toEqual(['show', 'hide', 'continue'])
+  })
+})
+
+describe('a call outside the layer\'s rules', () => {
+  it('goes with its own headers and body and no token, shows no indicator and never fails by the layer\'s rule', async () => {
+    localStorage.setItem('vtl_user_token', JSON.stringify('tok-123'))
+    const calls = fakeFetch({ status: 500, body: { code: 1, message: '服务器错误' } })
+    const res = await outside('/getGoodsPrice', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded ' }, body: 'goodsId=7' })
+    expect(calls[0]!.url).toBe(env() + '/getGoodsPrice')
+    expect(calls[0]!.init).toMatchObject({ method: 'POST', body: 'goodsId=7' })
+    expect(headersOf(calls[0]!.init)).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded ' })
+    expect(res).toMatchObject({ statusCode: 500, data: { code: 1 } })
+    expect(feedback.events).toEqual([])
+    expect(feedback.toast).not.toHaveBeenCalled()
   })
 })

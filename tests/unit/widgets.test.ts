@@ -4,7 +4,7 @@ import safeKey from '@/components/safe-key/safeKey.vue'
 import popup from '@/components/popup/popup.vue'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/platform/pageStack', () => nav)
+vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), ...nav }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ toast }))
 

@@ -1,6 +1,7 @@
 // Calls to the chat service's HTTP interface: no token header, no loading indicator,
 // bounded by the request time-out. Every failure is an answer, never a throw.
 import { networkTimeout } from '@/appConfig'
+import { forAskingPage } from '@/platform/pageStack'
 
 export interface ChatSettings {
   /** host and web-socket port */
@@ -23,7 +24,12 @@ export function chatHttpBase(s: Pick<ChatSettings, 'imApi' | 'imPort'>): string 
 
 export type ChatReply = { ok: true; status: number; body: unknown } | { ok: false }
 
-export async function chatCall(url: string, init: { method: 'GET' | 'POST'; json?: unknown } = { method: 'GET' }): Promise<ChatReply> {
+/** As every call of a page, the answer goes to the page that asked only. */
+export function chatCall(url: string, init: { method: 'GET' | 'POST'; json?: unknown } = { method: 'GET' }): Promise<ChatReply> {
+  return forAskingPage(exchange(url, init))
+}
+
+async function exchange(url: string, init: { method: 'GET' | 'POST'; json?: unknown }): Promise<ChatReply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeout.request)
   try {

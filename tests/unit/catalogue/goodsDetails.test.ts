@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import GoodsDetailsShare from '@/pages/GoodsDetailsShare/GoodsDetailsShare.vue'
 import { deferred, flushPromises, mountPage, reply } from './harness'
 
-const request = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), TOKEN_KEY: 'vtl_user_token', env: () => 'http://api.test' }))
+const request = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), outside: vi.fn(), TOKEN_KEY: 'vtl_user_token', env: () => 'http://api.test' }))
 vi.mock('@/utils/request', () => request)
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
@@ -44,12 +44,12 @@ beforeEach(() => {
     'POST /app/cart/addCart': () => ({ code: 0 }),
     'GET /app/address/checkConsigneeAddr': () => ({ code: 0 }),
   }
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: { body?: string; headers?: Record<string, string> } = {}) => {
-    const path = url.replace('http://api.test', '')
+  // the calls outside the layer's rules: no token, their own headers and body
+  request.outside.mockReset().mockImplementation(async (path: string, init: { body?: string; headers?: Record<string, string> } = {}) => {
     fetched.push({ path, body: init.body, headers: init.headers })
     const body = path === '/getGoodsPrice' ? await priceBody(new URLSearchParams(init.body)) : goodsBody()
-    return { json: async () => body }
-  }))
+    return { statusCode: 200, header: {}, data: body }
+  })
   const serve = (method: string) => async (path: string) => {
     const handler = layer[`${method} ${path}`]
     if (!handler) throw reply({ code: 404 })

@@ -201,16 +201,19 @@ describe('the application list on return', () => {
   const rejected = { id: 8006, applyOrderNumber: 'DK8006', status: 3, name: '王建国', invoiceMoney: '1000', invoiceType: 1 }
   const listCalls = () => request.get.mock.calls.filter((c) => c[0] === '/app/agentInvoiceOrder/list').map((c) => c[1])
 
+  // a save counts once sent: its reply may come after the buyer went back, or not be a success
   it.each([
-    ['a refused save keeps it as it was', { code: 1, msg: '该申请不能重新提交' }, false],
-    ['a saved application loads page 1 again with the same tab and dates', { code: 0, needPayMoney: 6, preOrderId: 5, orderNumber: 'DK8006' }, true],
-  ])('%s', async (_, saveReply, reloads) => {
+    ['a save the service took: page 1 again with the same tab and dates, the row payable', { code: 0, needPayMoney: 6, preOrderId: 5, orderNumber: 'DK8006' }, ['详情', '取消', '去支付']],
+    ['a save it refused: page 1 again all the same', { code: 1, msg: '该申请不能重新提交' }, null],
+    ['a save whose reply has not come when the buyer goes back: page 1 again', 'pending' as const, null],
+  ])('%s', async (_, saveReply, buttons) => {
     let status = 3
     request.get.mockImplementation(async (path: string) => {
       if (path === '/app/agentInvoiceOrder/list') return reply({ code: 0, pageUtils: { rows: Array(10).fill(0).map((_, i) => ({ ...rejected, id: 8006 + i * 100, status })), total: 11 } })
       return reply({ code: 0, agentInvoiceOrder: { ...loaded, id: 8006, remittanceContractsImg: 'http://a/8.png' } })
     })
     postReplies['/app/agentInvoiceOrder/save'] = () => {
+      if (saveReply === 'pending') return new Promise(() => {})
       if (saveReply.code === 0) status = 0
       return saveReply
     }
@@ -241,10 +244,9 @@ describe('the application list on return', () => {
     wrapper.unmount()
     list.ctx.fire('show')
     await flushPromises()
-    if (!reloads) return expect(listCalls()).toHaveLength(asked)
     expect(listCalls().slice(asked)).toEqual([{ offset: 0, limit: 10, status: 3, startTime: '2026-11-01 00:00:00', endTime: '2026-11-30 23:59:59' }])
     expect(list.wrapper.findAll('.issue-row')).toHaveLength(10)
-    expect(list.wrapper.findAll('.issue-row')[0]!.findAll('button').map((b) => b.text())).toEqual(['详情', '取消', '去支付'])
+    if (buttons) expect(list.wrapper.findAll('.issue-row')[0]!.findAll('button').map((b) => b.text())).toEqual(buttons)
     // and once only
     list.ctx.fire('hide')
     list.ctx.fire('show')

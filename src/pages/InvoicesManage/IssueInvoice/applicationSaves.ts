@@ -1,9 +1,10 @@
 // How the application list learns of an application saved while it was hidden beneath the
-// application page: the page counts its saves, and the list compares with the count it loaded at.
+// application page: the page counts the saves it sent, and the list compares with the count it
+// loaded at. A save counts once sent: its reply may come after the buyer has gone back.
 let saves = 0
 
-/** Called by the application page once the service has taken an application. */
-export function noteApplicationSaved(): void {
+/** Called by the application page as it sends an application. */
+export function noteApplicationSent(): void {
   saves++
 }
 
