@@ -83,4 +83,36 @@ test.describe('late replies', () => {
     await expect(app.top().getByRole('button', { name: '意见反馈' })).toBeVisible()
     await expect(page.locator('.app-loading')).toBeHidden()
   })
+
+  test('a covered page keeps its calls: the 代开发票 list reloaded under the details page fills, and home is never masked by a closed goods page', async ({ page, app, request, sandbox }) => {
+    await app.launch()
+    await signIn(request, app, DEMO)
+    await app.nav('push', '/pages/InvoicesManage/InvoicesManage?type=2')
+    const list = app.top()
+    await expect(list.locator('.issue-row').first()).toBeVisible()
+
+    // the reload a second after "取消订单成功" goes out while the details page is on top
+    await sandbox.fault({ path: '/app/agentInvoiceOrder/list', delay: SLOW })
+    await list.locator('.issue-row', { hasText: 'DK202600008001' }).getByRole('button', { name: '取消' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: /确认|确定/ }).click()
+    await list.locator('.issue-row', { hasText: 'DK202600008004' }).getByRole('button', { name: '详情' }).click()
+    await expect.poll(() => app.topPath()).toBe('/pages/applyIssueInvoice/applyIssueInvoice')
+    await expect.poll(async () => (await sandbox.log('/app/agentInvoiceOrder/list')).length, { timeout: 3000 }).toBe(2)
+    await page.waitForTimeout(SLOW + 300)
+    await app.nav('back')
+    await expect(list.locator('.issue-row', { hasText: 'DK202600008001' }).locator('.invoice-card-status')).toHaveText('已取消')
+    await expect(list.getByText('—— 暂无数据 ——')).toHaveCount(0)
+
+    // a goods page closed while its record is slow: nothing of it over home, and nothing more asked
+    await app.nav('switchTab', '/pages/home/home')
+    await sandbox.fault({ path: '/goods/7', delay: SLOW })
+    await sandbox.clearLog()
+    await app.nav('push', '/pages/GoodsDetailsShare/GoodsDetailsShare?goodsId=7')
+    await page.waitForTimeout(500)
+    await app.nav('back')
+    await expect(page.locator('.app-loading')).toBeHidden()
+    await page.waitForTimeout(SLOW)
+    const asked = (await sandbox.log()).map((r) => r.path)
+    expect(asked.filter((p) => /getGoodsPrice|favorites|getImInfo/.test(p))).toEqual([])
+  })
 })
