@@ -49,3 +49,27 @@ describe('toast and loading indicator', () => {
     expect(shown('.app-toast')).toEqual([])
   })
 })
+
+describe('the loading indicator belongs to the page that showed it', () => {
+  it('shows only while that page is on top, and another page does not take it down', async () => {
+    const { navigateBack, navigateTo, reLaunch, asPage, currentPage } = await import('@/platform/pageStack')
+    await reLaunch('/pages/Setting/Setting')
+    const setting = currentPage()!.ctx
+    asPage(setting, () => showLoading('加载中...'))
+    await settle()
+    expect(shown('.app-loading')).toEqual(['加载中...'])
+
+    await navigateTo('/pages/AboutUs/AboutUs')
+    await settle()
+    // covered: the page on top is not masked by it
+    expect(shown('.app-loading')).toEqual([])
+    asPage(currentPage()!.ctx, hideLoading)
+
+    await navigateBack()
+    await settle()
+    expect(shown('.app-loading')).toEqual(['加载中...'])
+    asPage(setting, hideLoading)
+    await settle()
+    expect(shown('.app-loading')).toEqual([])
+  })
+})
