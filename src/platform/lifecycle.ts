@@ -106,7 +106,7 @@ export function runningPage(): Running | undefined {
 }
 
 // What a buyer does to a page: each of these, caught on its way down, enters the page it lands in.
-const INPUT_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keyup', 'input', 'change', 'submit', 'focusin'] as const
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keyup', 'input', 'change', 'submit'] as const
 let outsideWatched = false
 
 /** From now on, what the buyer does inside `el` runs as `page`; anything outside a page, as no page. */
