@@ -113,8 +113,8 @@ async function clientHost(host: FastifyInstance, { root }: { root: string }): Pr
     // a missing build file is missing: the app in its place would leave the launch screen up for good
     if ((req.method !== 'GET' && req.method !== 'HEAD') || path.startsWith('/assets/')) return reply.code(404).send({ message: 'Not Found' })
     // the app opens at its home page whatever the address, and names its assets relative to "/":
-    // from a deeper address (a page's route, /pages/…) it is sent there
-    if (path.lastIndexOf('/') > 0) return reply.header('Cache-Control', REVALIDATE).redirect('/', 302)
+    // from a page's address it is sent there
+    if (path.startsWith('/pages/')) return reply.header('Cache-Control', REVALIDATE).redirect('/', 302)
     return reply.header('Cache-Control', REVALIDATE).sendFile('index.html')
   })
 }

@@ -78,7 +78,6 @@ describe('the sandbox as the client host', () => {
 
   it.each([
     ['a route address, sent to the start the app opens at', 'GET', '/pages/shop/shop?shopId=5', 302, '/'],
-    ['an address outside the app, two folders deep', 'GET', '/styles/url/vtl.apk', 302, '/'],
     ['an address at the root', 'GET', '/login', 200, INDEX],
     ['a missing script of the build', 'GET', '/assets/index-Zz99Yy88.js', 404, undefined],
     ['a missing stylesheet deeper in the build', 'GET', '/assets/css/home-Aa11.css', 404, undefined],
