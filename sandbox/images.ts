@@ -1,8 +1,8 @@
-// Object storage: pictures uploaded at run time, and our own generated pictures for seeded keys.
+// Object storage: pictures uploaded at run time, and our own generated pictures for other keys.
 import { crc32, deflateSync } from 'node:zlib'
 import { defineState } from './state'
 
-interface StoredFile {
+export interface StoredFile {
   type: string
   data: Buffer
 }
@@ -73,12 +73,47 @@ export function generatedPicture(key: string): Buffer {
   ])
 }
 
-const generated = new Map<string, StoredFile>()
+/**
+ * Files kept up to a total weight; the least recently read go first. Any key gets a generated
+ * picture, so what is kept of them must be bounded.
+ */
+export class FileCache {
+  private readonly files = new Map<string, StoredFile>()
+  private total = 0
+
+  constructor(readonly limitBytes: number) {}
+
+  get bytes(): number {
+    return this.total
+  }
+
+  has(key: string): boolean {
+    return this.files.has(key)
+  }
+
+  /** The file kept under a key, or the one `make` gives, kept from now on. */
+  read(key: string, make: () => StoredFile): StoredFile {
+    let file = this.files.get(key)
+    if (file) {
+      // read again: the newest in the map's order, the last to go
+      this.files.delete(key)
+    } else {
+      file = make()
+      this.total += file.data.length
+    }
+    this.files.set(key, file)
+    for (const [oldest, old] of this.files) {
+      if (this.total <= this.limitBytes) break
+      this.files.delete(oldest)
+      this.total -= old.data.length
+    }
+    return file
+  }
+}
+
+// room for every seeded picture (about 1,000 keys, 10 MB)
+const generated = new FileCache(16 * 1024 * 1024)
 
 export function readObject(key: string): StoredFile {
-  const stored = uploads().get(key)
-  if (stored) return stored
-  let picture = generated.get(key)
-  if (!picture) generated.set(key, (picture = { type: 'image/png', data: generatedPicture(key) }))
-  return picture
+  return uploads().get(key) ?? generated.read(key, () => ({ type: 'image/png', data: generatedPicture(key) }))
 }

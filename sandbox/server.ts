@@ -5,18 +5,23 @@ import multipart from '@fastify/multipart'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { basename, relative, resolve, sep } from 'node:path'
+import { allowedOrigins, controlCallAllowed } from './address'
 import { record, registerControls, servicePath, takeFault } from './controls'
 import { readObject } from './images'
 import { controlRoutes, restRoutes } from './routes'
+import { storefrontRoutes } from './storefront'
 
 export const REST_PREFIX = '/api'
 export const OSS_PREFIX = '/oss/'
+export const CONTROL_PREFIX = '/__sandbox/'
 
 export interface SandboxOptions {
   /** folder of a built client to serve at "/" */
   clientDir?: string
   /** the reset, log and fault controls under /__sandbox/ */
   testControls?: boolean
+  /** web origins that may call from a browser; by default those of allowedOrigins() */
+  origins?: string[]
 }
 
 function sleep(ms: number): Promise<void> {
@@ -25,8 +30,14 @@ function sleep(ms: number): Promise<void> {
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const origins = options.origins ?? allowedOrigins()
+  // before CORS answers a preflight: a control called from a page of another origin is refused outright
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(CONTROL_PREFIX) || controlCallAllowed(req.headers, origins)) return
+    return reply.code(403).send({ ok: false, error: 'test controls answer only the client and tools without an Origin' })
+  })
   await app.register(cors, {
-    origin: true,
+    origin: origins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   })
@@ -71,6 +82,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     return reply.type(file.type).header('Cache-Control', 'public, max-age=3600').send(file.data)
   })
 
+  storefrontRoutes(app)
   if (options.clientDir) await app.register(clientHost, { root: resolve(options.clientDir) })
 
   return app
@@ -80,7 +92,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
-/** The built client, compressed, as a production host would serve it; unknown paths get the app itself. */
+/** The built client, compressed, as a production host would serve it; unknown page addresses get the app itself. */
 async function clientHost(host: FastifyInstance, { root }: { root: string }): Promise<void> {
   // registered before the static files, and only in this context: REST replies stay as the service sends them
   await host.register(compress, { encodings: ['br', 'gzip'] })
@@ -97,7 +109,12 @@ async function clientHost(host: FastifyInstance, { root }: { root: string }): Pr
     },
   })
   host.setNotFoundHandler((req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ message: 'Not Found' })
+    const path = req.url.split('?')[0] ?? ''
+    // a missing build file is missing: the app in its place would leave the launch screen up for good
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || path.startsWith('/assets/')) return reply.code(404).send({ message: 'Not Found' })
+    // the app opens at its home page whatever the address, and names its assets relative to "/":
+    // from a page's address it is sent there
+    if (path.startsWith('/pages/')) return reply.header('Cache-Control', REVALIDATE).redirect('/', 302)
     return reply.header('Cache-Control', REVALIDATE).sendFile('index.html')
   })
 }

@@ -12,22 +12,21 @@ const MESSAGES = 1000
 const SIZE = 20
 const PAGES = MESSAGES / SIZE
 const FRAMES = 15
-const FROM = 'buyer-1'
 const TARGET = 'shop-1'
 
 const START = Date.UTC(2026, 0, 1)
 const LINES = ['请问这款有现货吗？', '有的，当天发货[微笑]', '批量采购能便宜点吗[握手]', '满一百件再优惠5%', '好的，谢谢[拇指]']
 
-// page n counts back from the newest of MESSAGES generated messages, each page oldest first
-function historyPage(pageNo) {
+// page n of the buyer's talk counts back from the newest of MESSAGES generated messages, each page oldest first
+function historyPage(pageNo, buyer) {
   const end = MESSAGES - (pageNo - 1) * SIZE
   const list = []
   for (let i = Math.max(0, end - SIZE); i < end; i++) {
     const fromBuyer = i % 2 === 0
     list.push({
       messageId: i + 1,
-      fromid: fromBuyer ? FROM : TARGET,
-      id: fromBuyer ? TARGET : FROM,
+      fromid: fromBuyer ? buyer : TARGET,
+      id: fromBuyer ? TARGET : buyer,
       content: `${LINES[i % LINES.length]}（${i + 1}）`,
       messageType: 1,
       type: 0,
@@ -42,6 +41,9 @@ function historyPage(pageNo) {
 const { stop } = await serveBuild(PORT, { testHooks: true })
 let browser
 try {
+  // the buyer's chat id is made at the sandbox's start and given only to the signed-in buyer
+  const { token } = await (await fetch(`${ORIGIN}/__sandbox/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })).json()
+  const { userImId: FROM } = await (await fetch(`${ORIGIN}/api/app/chat/getUserImId`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })).json()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   // when a history page and a frame reach the page, before the app reads them
@@ -62,7 +64,7 @@ try {
   })
   await page.route(`http://127.0.0.1:${PORT + 2}/api/message/list**`, (route) => {
     const p = Number(new URL(route.request().url()).searchParams.get('pageNo') ?? 1)
-    return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(historyPage(p)) })
+    return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(historyPage(p, FROM)) })
   })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

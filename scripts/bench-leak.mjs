@@ -22,6 +22,9 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const { token } = await (await fetch(`${origin}/__sandbox/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })).json()
+  // the chat page's sample names the buyer's chat id, which only the signed-in buyer is given
+  const { userImId } = await (await fetch(`${origin}/api/app/chat/getUserImId`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })).json()
+  for (const path of Object.keys(samples)) samples[path] = samples[path].replace('{chatId}', userImId)
   await page.addInitScript((t) => localStorage.setItem('vtl_user_token', JSON.stringify(t)), token)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')

@@ -1,6 +1,7 @@
 // The fake chat service: a web socket that routes frames between chat ids, and the plain HTTP
 // interface beside it (own profile, history, read marks, picture upload, conversation list,
-// the emoji pictures). Shops answer a buyer's message by themselves, so a talk happens.
+// the emoji pictures). Shops answer a buyer's message by themselves, so a talk happens; their
+// side is the service's own, so only a buyer's (secret) chat id opens a socket or reads messages.
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
@@ -9,8 +10,9 @@ import type { WebSocket } from 'ws'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { allowedOrigins } from '../address'
 import { PICTURE_TYPES } from '../routes/account'
-import { addMessage, chatStore, conversation, knownChatId, profileOf, shopOfChatId, type StoredMessage } from '../data/chat'
+import { addMessage, chatStore, conversation, profileOf, shopOfChatId, userOfChatId, type StoredMessage } from '../data/chat'
 import { defineState } from '../state'
 
 const EMOJI_DIR = resolve(import.meta.dirname, '../../src/static/emoji')
@@ -56,6 +58,11 @@ export function dropSockets(chatId: string): number {
   return n
 }
 
+/** Whether a chat id is a buyer's: the only side that speaks through this service (the shops here are its own). */
+function buyerId(chatId: unknown): chatId is string {
+  return typeof chatId === 'string' && userOfChatId(chatId) !== null
+}
+
 export function openSockets(): Record<string, number> {
   return Object.fromEntries([...sockets].filter(([, s]) => s.size > 0).map(([id, s]) => [id, s.size]))
 }
@@ -65,7 +72,12 @@ function shopReply(m: StoredMessage): string {
   return `您好，已收到您的消息：“${m.content.slice(0, 30)}”，客服稍后为您详细解答[微笑]`
 }
 
-function received(chatId: string, text: string): void {
+function received(ws: WebSocket, chatId: string, text: string): void {
+  // a reset made new ids: the old one names nobody any more
+  if (!buyerId(chatId)) {
+    ws.close(4001, 'unknown chat id')
+    return
+  }
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -91,20 +103,21 @@ function received(chatId: string, text: string): void {
   }
 }
 
-async function socketServer(): Promise<FastifyInstance> {
+/** The web-socket half. */
+export async function chatSocketServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await app.register(websocket)
   app.get('/', { websocket: true }, (ws, req) => {
-    // the socket's token is the chat id it speaks for; one that names nobody here is turned away
+    // the socket's token is the buyer's chat id it speaks for; any other is turned away
     const chatId = String((req.query as { token?: string }).token ?? '')
-    if (!knownChatId(chatId)) {
+    if (!buyerId(chatId)) {
       ws.close(4001, 'unknown chat id')
       return
     }
     const set = sockets.get(chatId) ?? new Set<WebSocket>()
     sockets.set(chatId, set)
     set.add(ws)
-    ws.on('message', (data) => received(chatId, data.toString()))
+    ws.on('message', (data) => received(ws, chatId, data.toString()))
     ws.on('close', () => set.delete(ws))
   })
   return app
@@ -112,9 +125,13 @@ async function socketServer(): Promise<FastifyInstance> {
 
 const PAGE_SIZE_MAX = 50
 
-async function httpServer(): Promise<FastifyInstance> {
+// the calls that read or mark a buyer's messages answer only for a buyer's own chat id
+const NOBODY = { code: 1, msg: '用户不存在' }
+
+/** The HTTP half; browsers may call it from the origins that serve the client. */
+export async function chatHttpServer(origins: string[] = allowedOrigins()): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] })
+  await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'OPTIONS'] })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
 
   app.post('/api/user/chatInfo', async (req) => {
@@ -129,7 +146,8 @@ async function httpServer(): Promise<FastifyInstance> {
     const q = req.query as Record<string, string | undefined>
     const pageNo = Math.max(1, Math.floor(Number(q.pageNo)) || 1)
     const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.floor(Number(q.size)) || 20))
-    const all = conversation(String(q.fromId ?? ''), String(q.chatId ?? ''))
+    if (!buyerId(q.fromId)) return NOBODY
+    const all = conversation(q.fromId, String(q.chatId ?? ''))
     const end = all.length - (pageNo - 1) * size
     const page = end > 0 ? all.slice(Math.max(0, end - size), end) : []
     return {
@@ -140,6 +158,8 @@ async function httpServer(): Promise<FastifyInstance> {
 
   app.post('/api/message/chageStatus', async (req) => {
     const { toId, fromId } = (req.body ?? {}) as { toId?: string; fromId?: string }
+    // the buyer marks what was sent to them
+    if (!buyerId(toId)) return NOBODY
     for (const m of chatStore().messages) if (m.id === toId && m.fromid === fromId) m.read = true
     return { code: 0, msg: 'success' }
   })
@@ -162,6 +182,7 @@ async function httpServer(): Promise<FastifyInstance> {
 
   app.post('/api/user/userMessageList', async (req) => {
     const userId = String((req.query as { userId?: string }).userId ?? '')
+    if (!buyerId(userId)) return { ...NOBODY, data: [] }
     const byPeer = new Map<string, StoredMessage[]>()
     for (const m of chatStore().messages) {
       const peer = m.fromid === userId ? m.id : m.id === userId ? m.fromid : null
@@ -200,7 +221,7 @@ async function httpServer(): Promise<FastifyInstance> {
 
 /** Starts both halves of the chat service. */
 export async function startChatService(options: { host: string; wsPort: number; httpPort: number }): Promise<void> {
-  const [ws, http] = await Promise.all([socketServer(), httpServer()])
+  const [ws, http] = await Promise.all([chatSocketServer(), chatHttpServer()])
   await ws.listen({ port: options.wsPort, host: options.host })
   await http.listen({ port: options.httpPort, host: options.host })
 }

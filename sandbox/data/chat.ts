@@ -1,4 +1,6 @@
 // The chat service's data: chat profiles, the messages between chat ids, and read marks.
+import { randomBytes } from 'node:crypto'
+import { ownAddress } from '../address'
 import { DEMO_USER_ID } from '../auth'
 import { avatarAddress, users } from './users'
 import { catalogue } from './catalogue'
@@ -21,26 +23,44 @@ export interface StoredMessage {
   read: boolean
 }
 
-/** The chat id of a buyer account, and of a shop. */
-export const buyerChatId = (userId: number): string => `buyer-${userId}`
+/**
+ * Buyers' chat ids. The chat service's protocol carries no credential but the id itself (the
+ * socket's token, the history's fromId), so a buyer's id is a secret: 128 random bits, made anew
+ * at every start and reset, handed out only to the signed-in buyer by the REST service.
+ */
+interface ChatIds {
+  byUser: Map<number, string>
+  byId: Map<string, number>
+}
+
+const buyerIds = defineState('buyerChatIds', (): ChatIds => {
+  const ids = { byUser: new Map<number, string>(), byId: new Map<string, number>() }
+  for (const u of users()) assignChatId(ids, u.id)
+  return ids
+})
+
+function assignChatId(ids: ChatIds, userId: number): string {
+  const id = randomBytes(16).toString('hex')
+  ids.byUser.set(userId, id)
+  ids.byId.set(id, userId)
+  return id
+}
+
+/** The chat id of a buyer account (a buyer registered since the reset gets one now), and of a shop. */
+export function buyerChatId(userId: number): string {
+  const ids = buyerIds()
+  return ids.byUser.get(userId) ?? assignChatId(ids, userId)
+}
+// a shop's id may be read: the shops' side is the chat service's own and opens no socket
 export const shopChatId = (shopId: number): string => `shop-${shopId}`
 
 export function userOfChatId(chatId: string): number | null {
-  const m = /^buyer-(\d+)$/.exec(chatId)
-  return m ? Number(m[1]) : null
+  return buyerIds().byId.get(chatId) ?? null
 }
 
 export function shopOfChatId(chatId: string): number | null {
   const m = /^shop-(\d+)$/.exec(chatId)
   return m ? Number(m[1]) : null
-}
-
-/** Whether a chat id names a buyer account or a shop (one without a chat profile included). */
-export function knownChatId(chatId: string): boolean {
-  const userId = userOfChatId(chatId)
-  if (userId !== null) return users().some((u) => u.id === userId)
-  const shopId = shopOfChatId(chatId)
-  return shopId !== null && catalogue().shops.some((s) => s.id === shopId)
 }
 
 /** The shop whose profile the chat service has lost: its conversation comes without one. */
@@ -53,7 +73,7 @@ export function profileOf(chatId: string): ChatProfile | null {
   if (userId !== null) {
     const user = users().find((u) => u.id === userId)
     if (!user) return null
-    return { avatar: avatarAddress(user, `127.0.0.1:${process.env.SANDBOX_PORT ?? 5310}`), name: user.name }
+    return { avatar: avatarAddress(user, ownAddress()), name: user.name }
   }
   const shopId = shopOfChatId(chatId)
   if (shopId === null || shopId === SHOP_WITHOUT_PROFILE) return null

@@ -148,7 +148,7 @@ export function addUser(fields: { username: string; password: string; telPhone: 
   return user
 }
 
-/** The avatar address without scheme, on the host the client called. */
+/** The avatar address without scheme, on the given host. */
 export function avatarAddress(user: SandboxUser, host: string): string {
   if (user.img) return user.img
   return user.avatarKey ? `${host}/oss/${user.avatarKey}` : ''

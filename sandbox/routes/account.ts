@@ -1,6 +1,7 @@
 // Login, registration, SMS codes, the user record, the buyer's shop and picture upload.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { ownAddress } from '../address'
 import { currentUserId, issueToken, requireUser } from '../auth'
 import { storeUpload } from '../images'
 import { consumeSmsCode, sendSmsCode } from '../sms'
@@ -35,16 +36,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-function host(req: FastifyRequest): string {
-  return req.headers.host ?? '127.0.0.1'
-}
-
 /** The whole record, as GET /user/api/me answers it. */
-function record(user: SandboxUser, req: FastifyRequest) {
+function record(user: SandboxUser) {
   return {
     id: user.id,
     name: user.name,
-    img: avatarAddress(user, host(req)),
+    img: avatarAddress(user, ownAddress()),
     telPhone: user.telPhone,
     sex: user.sex,
     birthday: user.birthday,
@@ -110,7 +107,7 @@ export function accountRoutes(app: FastifyInstance): void {
     if (id === null) return reply
     const user = userById(id)
     if (!user) return { code: 1, msg: '用户不存在' }
-    return { code: 0, msg: 'success', data: { id: user.id, name: user.name, img: avatarAddress(user, host(req)), telPhone: user.telPhone } }
+    return { code: 0, msg: 'success', data: { id: user.id, name: user.name, img: avatarAddress(user, ownAddress()), telPhone: user.telPhone } }
   })
 
   // -403 rather than 401: the conversation list acts on it itself
@@ -118,7 +115,7 @@ export function accountRoutes(app: FastifyInstance): void {
     const id = currentUserId(req)
     const user = id === null ? undefined : userById(id)
     if (!user) return { code: -403, msg: '未登录' }
-    return { code: 0, msg: 'success', data: record(user, req) }
+    return { code: 0, msg: 'success', data: record(user) }
   })
 
   app.post('/user/api/update/userInfo', async (req, reply) => {
@@ -165,6 +162,7 @@ export function accountRoutes(app: FastifyInstance): void {
     if (!kind) return { code: 1, msg: '仅支持上传PNG、JPG、GIF或WEBP图片' }
     const key = `upload/${Date.now()}-${randomBytes(6).toString('hex')}.${kind.ext}`
     storeUpload(key, kind.type, data)
-    return { code: 0, msg: `${host(req)}/oss/${key}` }
+    // on the sandbox's own address: the Host header is the caller's to write
+    return { code: 0, msg: `${ownAddress()}/oss/${key}` }
   })
 }

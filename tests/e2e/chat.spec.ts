@@ -174,7 +174,7 @@ test.describe('chat with a shop', () => {
     expect(framesOut.join()).not.toContain(ids.token)
   })
 
-  test('the chat service takes a socket by its chat id and turns away one that names nobody', async ({ page, app, sandbox }) => {
+  test("the chat service takes a socket by the buyer's chat id and turns away any other", async ({ page, app, sandbox }) => {
     const ids = await signIn(app, sandbox, page)
     const closeCode = (token: string) =>
       page.evaluate(
@@ -187,11 +187,10 @@ test.describe('chat with a shop', () => {
           }),
         `${CHAT_WS}?token=${encodeURIComponent(token)}`,
       )
-    expect(await closeCode(ids.token)).toBe(4001)
-    expect(await closeCode('')).toBe(4001)
-    expect(await closeCode('buyer-999')).toBe(4001)
-    expect(await closeCode(ids.targetId)).toBe(0)
-    await expect.poll(() => sockets(page)).toEqual({ [ids.targetId]: 1 })
+    // the login token, nothing, ids that could be guessed, and a shop's, whose side is the service's own
+    for (const token of [ids.token, '', 'buyer-1', '1', ids.targetId]) expect(await closeCode(token), token).toBe(4001)
+    expect(await closeCode(ids.fromId)).toBe(0)
+    await expect.poll(() => sockets(page)).toEqual({ [ids.fromId]: 1 })
   })
 
   test('without both ids the page stays blank and opens no socket', async ({ page, app, sandbox }) => {

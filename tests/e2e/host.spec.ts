@@ -68,4 +68,23 @@ test.describe('launch from the host', () => {
     await expect(app.top().locator('.home-banner-img').first()).toBeVisible()
     await expect.poll(async () => (await sandbox.log('/')).map((r) => [r.query, r.headers.authorization])).toEqual([[{ type: '1' }, token]])
   })
+
+  test("a share link opens the storefront's page of the goods, whose link opens the client", async ({ page, app }) => {
+    await page.goto('/pages/GoodsDetailsShare/GoodsDetailsShare?goodsId=7&invitationCode=800001')
+    await expect(page.locator('h1')).toHaveText(/六角木杆铅笔$/)
+    await expect(page.locator('.price')).toHaveText(/^￥\d+\.\d{2}$/)
+    await expect.poll(() => page.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.screenshot({ path: '.tmp/shots/storefront-goods.png' })
+    await page.getByRole('link', { name: '打开Vantrel采购端' }).click()
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined)
+    await expect(app.top().locator('.home')).toBeVisible()
+  })
+
+  test('another page address opens the client at its start, and a missing build file is missing', async ({ page, app, request }) => {
+    await page.goto('/pages/shop/shop?shopId=5')
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined)
+    expect(new URL(page.url()).pathname).toBe('/')
+    await expect(app.top().locator('.home')).toBeVisible()
+    expect((await request.get('/assets/index-00000000.js')).status()).toBe(404)
+  })
 })

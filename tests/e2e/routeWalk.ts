@@ -31,10 +31,22 @@ export function quietNetwork(page: Page): () => Promise<void> {
   }
 }
 
+// in a sample, the signed-in buyer's chat id: the REST service hands it out, it is made anew at every reset
+const CHAT_ID = '{chatId}'
+
+async function sampleQuery(page: Page, app: AppDriver, path: string): Promise<string | undefined> {
+  const query = samples[path]
+  if (!query?.includes(CHAT_ID)) return query
+  const token = await app.token()
+  const reply = token ? await page.request.post('/api/app/chat/getUserImId', { headers: { Authorization: token }, data: {} }) : null
+  const { userImId } = ((await reply?.json()) ?? {}) as { userImId?: string }
+  return query.replace(CHAT_ID, userImId ?? '')
+}
+
 /** Opens a route as the app would (a tab is switched to, another page pushed) and waits for it to settle. */
 export async function open(page: Page, app: AppDriver, route: RouteEntry): Promise<void> {
+  const query = await sampleQuery(page, app, route.path)
   const settled = quietNetwork(page)
-  const query = samples[route.path]
   if (route.meta.isTabBar) await app.nav('switchTab', route.path)
   else await app.nav('push', query ? `${route.path}?${query}` : route.path)
   await expect(page.locator(`.page-host[data-route="${route.path}"]`)).toBeVisible()

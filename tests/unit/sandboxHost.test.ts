@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../../sandbox/server'
+import { catalogue } from '../../sandbox/data/catalogue'
+import { FileCache } from '../../sandbox/images'
 
 // a built client in small: the page, one hashed script and one unhashed picture
 const INDEX = '<!doctype html><title>Vantrel采购端</title><script type="module" src="./assets/index-Ab12Cd34.js"></script>'
@@ -74,12 +76,18 @@ describe('the sandbox as the client host', () => {
     }
   })
 
-  it('answers an unknown page address with the app itself, and other methods with 404', async () => {
-    const page = await app.inject({ url: '/pages/shop/shop?shopId=5' })
-    expect(page.statusCode).toBe(200)
-    expect(page.headers['cache-control']).toBe('no-cache')
-    expect(page.body).toBe(INDEX)
-    expect((await app.inject({ method: 'POST', url: '/pages/shop/shop' })).statusCode).toBe(404)
+  it.each([
+    ['a route address, sent to the start the app opens at', 'GET', '/pages/shop/shop?shopId=5', 302, '/'],
+    ['an address at the root', 'GET', '/login', 200, INDEX],
+    ['a missing script of the build', 'GET', '/assets/index-Zz99Yy88.js', 404, undefined],
+    ['a missing stylesheet deeper in the build', 'GET', '/assets/css/home-Aa11.css', 404, undefined],
+    ['another method', 'POST', '/pages/shop/shop', 404, undefined],
+  ] as const)('answers %s', async (_case, method, url, status, expected) => {
+    const res = await app.inject({ method, url })
+    expect(res.statusCode).toBe(status)
+    if (status === 302) expect([res.headers.location, res.headers['cache-control']]).toEqual([expected, 'no-cache'])
+    else if (expected) expect([res.body, res.headers['cache-control']]).toEqual([expected, 'no-cache'])
+    else expect(res.body).not.toContain('<title>')
   })
 
   it('keeps unhashed files on a short cache and never leaves the client folder', async () => {
@@ -125,5 +133,66 @@ describe('object storage', () => {
     expect(png.pixels.length).toBe((width * 3 + 1) * height)
     // the same picture each time
     expect((await app.inject({ url: '/oss/' + key })).rawPayload).toEqual(res.rawPayload)
+  })
+
+  it('keeps generated pictures up to a bound, the least recently read going first', () => {
+    const cache = new FileCache(10_000)
+    const made: string[] = []
+    const read = (key: string) => cache.read(key, () => (made.push(key), { type: 'image/png', data: Buffer.alloc(1_000) }))
+    read('goods/1/cover.png')
+    for (let i = 0; i < 2_000; i++) {
+      read(`unknown/${i}.png`)
+      // a picture in use stays
+      if (i % 5 === 0) read('goods/1/cover.png')
+      expect(cache.bytes).toBeLessThanOrEqual(10_000)
+    }
+    expect(made.filter((k) => k === 'goods/1/cover.png')).toHaveLength(1)
+    expect([cache.has('unknown/0.png'), cache.has('unknown/1999.png')]).toEqual([false, true])
+    // one gone is made again when asked
+    read('unknown/0.png')
+    expect(made.filter((k) => k === 'unknown/0.png')).toHaveLength(2)
+  })
+})
+
+describe('the storefront goods page that share links open', () => {
+  const SHARE = '/pages/GoodsDetailsShare/GoodsDetailsShare'
+
+  it('shows the goods: its name, picture and price, and a link that opens the client', async () => {
+    const goods = catalogue().goods.find((g) => g.id === 7)!
+    const res = await app.inject({ url: `${SHARE}?goodsId=7&invitationCode=800001` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(res.body).toContain(`<h1>${goods.name}</h1>`)
+    expect(res.body).toContain(`<img src="/oss/${goods.coverImg}" alt="${goods.name}">`)
+    expect(res.body).toContain(`￥${goods.price.toFixed(2)}`)
+    expect(res.body).toContain('<a href="/">打开Vantrel采购端</a>')
+    // the picture it names is there
+    expect((await app.inject({ url: `/oss/${goods.coverImg}` })).headers['content-type']).toBe('image/png')
+  })
+
+  it.each([
+    ['an unknown goods', '9999'],
+    ['no goods id', ''],
+    ['an id that is no number', '7abc'],
+  ])('answers %s with 404 and a clear text', async (_case, goodsId) => {
+    const res = await app.inject({ url: `${SHARE}?goodsId=${goodsId}` })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).toContain('商品不存在或已下架')
+    expect(res.body).toContain('<a href="/">')
+  })
+
+  it('writes the goods record as text, never as markup', async () => {
+    const goods = catalogue().goods.find((g) => g.id === 7)!
+    const name = goods.name
+    goods.name = `<script>alert(1)</script>"><img src=x onerror=alert(2)>&`
+    try {
+      const res = await app.inject({ url: `${SHARE}?goodsId=7` })
+      expect(res.body).not.toContain('<script>alert')
+      expect(res.body).not.toContain('<img src=x')
+      expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;&gt;&lt;img src=x onerror=alert(2)&gt;&amp;')
+    } finally {
+      goods.name = name
+    }
   })
 })
