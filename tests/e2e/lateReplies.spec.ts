@@ -98,7 +98,7 @@ test.describe('late replies', () => {
     await list.locator('.issue-row', { hasText: 'DK202600008004' }).getByRole('button', { name: '详情' }).click()
     await expect.poll(() => app.topPath()).toBe('/pages/applyIssueInvoice/applyIssueInvoice')
     await expect.poll(async () => (await sandbox.log('/app/agentInvoiceOrder/list')).length, { timeout: 3000 }).toBe(2)
-    await page.waitForTimeout(SLOW + 300)
+    // back while the reload's reply is still out: the details page that was on top goes
     await app.nav('back')
     await expect(list.locator('.issue-row', { hasText: 'DK202600008001' }).locator('.invoice-card-status')).toHaveText('已取消')
     await expect(list.getByText('—— 暂无数据 ——')).toHaveCount(0)
