@@ -11,6 +11,7 @@ import {
   type ReturnStatus, type SandboxReturnOrder,
 } from '../data/returnOrdersSeed'
 import { catalogue } from '../data/catalogue'
+import { traces, type TraceRecord } from '../data/traces'
 import { centsOf, moveBalance } from '../data/wallet'
 import { transferBeingChecked } from './checkout'
 import { defineState, nextId } from '../state'
@@ -27,42 +28,9 @@ export const LOGISTICS_TYPES = [
   { id: 7, code: 'EMS', name: 'EMS' },
 ]
 
-type TraceRecord = { Success: boolean; LogisticCode: string; Reason?: string; Traces?: { AcceptStation: string; AcceptTime: string }[] }
-
-function steps(...points: [string, string][]) {
-  return points.map(([AcceptTime, AcceptStation]) => ({ AcceptTime, AcceptStation }))
-}
-
-// the courier service's answers by tracking number; an unknown number has no trace yet
-const TRACES: Record<string, Omit<TraceRecord, 'LogisticCode'>> = {
-  SF1400028311: {
-    Success: true,
-    Traces: steps(
-      ['2024-12-20 09:12:40', '【杭州市】顺丰速运 已收取快件'],
-      ['2024-12-20 18:30:05', '【杭州市】快件已发车，下一站【上海中转场】'],
-      ['2024-12-21 06:02:11', '【上海市】快件已到达【上海中转场】'],
-      ['2024-12-21 14:47:36', '【上海市】快件交给王师傅，正在派送途中（联系电话：13800138000）'],
-    ),
-  },
-  ZT7820013546: {
-    Success: true,
-    Traces: steps(['2024-12-19 10:00:00', '【义乌市】中通快递 已揽收'], ['2024-12-20 08:21:09', '【金华市】快件已发往【杭州中转部】']),
-  },
-  YT9090000000: { Success: false, Reason: '暂无轨迹信息', Traces: [] },
-  // an answer without any trace list at all
-  YD4312000081: { Success: false, Reason: '单号不存在或已过期' },
-  SF1400020077: {
-    Success: true,
-    Traces: steps(['2024-12-10 11:05:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-11 16:40:00', '【杭州市】已签收，签收人：本人']),
-  },
-  SF1400031234: {
-    Success: true,
-    Traces: steps(['2024-12-22 15:10:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-23 09:30:00', '【宁波市】快件已到达【宁波转运中心】']),
-  },
-}
-
-export function traceOf(number: string): TraceRecord {
-  return { LogisticCode: number, ...(TRACES[number] ?? { Success: false, Reason: '暂无轨迹信息', Traces: [] }) }
+/** The courier service's record of a tracking number; an unknown number has no trace yet. */
+export function traceOf(number: string): TraceRecord & { LogisticCode: string } {
+  return { LogisticCode: number, ...(traces().get(number) ?? { Success: false, Reason: '暂无轨迹信息', Traces: [] }) }
 }
 
 function lineId(order: SandboxOrder, i: number): number {

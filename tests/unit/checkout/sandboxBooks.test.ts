@@ -498,20 +498,77 @@ describe('sandbox books', () => {
 })
 
 describe('sandbox seeds', () => {
-  it('an order with cases has the status of its latest case that is not cancelled, and its cases ask for no more than it cost', async () => {
+  it('an order with cases follows all its cases that are not cancelled, and its cases ask for no more than it cost', async () => {
     const orders = ((await api('GET', '/app/order/list?statusEqs=&limit=100&pageIndex=1')).pageData as { rows: Order[] }).rows
     const cases = ((await api('GET', '/app/returnOrder/page/param?status=&size=100&page=1')).data as { list: Case[] }).list
     const withCases = orders.filter((o) => cases.some((c) => c.sourceOrderId === o.id))
     expect(withCases.length).toBeGreaterThan(5)
     for (const o of withCases) {
-      const mine = cases.filter((c) => c.sourceOrderId === o.id)
-      const latest = mine.filter((c) => c.status !== -1).sort((a, b) => b.id - a.id)[0]
-      const expected = !latest ? [1, 2, 3] : [latest.status === 4 ? 6 : latest.status === 5 ? 7 : 5]
+      const mine = cases.filter((c) => c.sourceOrderId === o.id && c.status !== -1)
+      const expected = !mine.length ? [1, 2, 3] : mine.some((c) => [1, 2, 3].includes(c.status)) ? [5] : mine.some((c) => c.status === 4) ? [6] : [7]
       expect(expected, o.orderNumber).toContain(o.status)
       const held = mine.filter((c) => [1, 2, 3, 4].includes(c.status)).reduce((s, c) => s + cents(c.appMoney), 0)
       expect(held, o.orderNumber).toBeLessThanOrEqual(cents(o.needPayMoney))
     }
     // and every order shown as under after-sales has a case
     for (const o of orders.filter((x) => [5, 6, 7].includes(x.status))) expect(withCases, o.orderNumber).toContain(o)
+  })
+
+  it('every courier trace falls after the order, case or application that ships with it, in order and not in the future', async () => {
+    const trace = async (code: string, number: string) =>
+      ((await api('POST', `/common/logistics/query/${code}/${number}`)) as { Traces?: { AcceptTime: string }[] }).Traces?.map((t) => t.AcceptTime) ?? []
+    const orders = ((await api('GET', '/app/order/list?statusEqs=&limit=100&pageIndex=1')).pageData as { rows: (Order & { createTime: string; payTime: string | null; logisticsCode: string; logisticsNumber: string })[] }).rows
+    const cases = ((await api('GET', '/app/returnOrder/page/param?status=&size=100&page=1')).data as { list: (Case & { createTime: string; logisticsCode: string | null; logisticsNumber: string | null })[] }).list
+    const apps = ((await api('GET', '/app/agentInvoiceOrder/list?status=&offset=0&limit=100')).pageUtils as { rows: Record<string, string | null>[] }).rows
+    const shipped: [string, string, string, string][] = [
+      ...orders.filter((o) => o.logisticsNumber).map((o) => [o.orderNumber, o.payTime ?? o.createTime, o.logisticsCode, o.logisticsNumber] as [string, string, string, string]),
+      ...cases.filter((c) => c.logisticsNumber).map((c) => [c.orderNumber, c.createTime, c.logisticsCode!, c.logisticsNumber!] as [string, string, string, string]),
+      ...apps.flatMap((a) => (['', 'platform'] as const)
+        .map((p) => [a.applyOrderNumber!, a.createTime!, a[p ? 'platformLogisticsCode' : 'logisticsCode'], a[p ? 'platformLogisticsNumber' : 'logisticsNumber']] as [string, string, string | null, string | null])
+        .filter((x): x is [string, string, string, string] => !!x[3])),
+    ]
+    const now = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    const nowText = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+    let traced = 0
+    for (const [what, since, code, number] of shipped) {
+      const times = await trace(code, number)
+      if (times.length) traced++
+      expect(times, `${what} ${number}`).toEqual([...times].sort())
+      for (const t of times) {
+        expect(t > since, `${what} ${number}: ${t} after ${since}`).toBe(true)
+        expect(t <= nowText, `${what} ${number}: ${t}`).toBe(true)
+      }
+    }
+    expect(traced).toBeGreaterThanOrEqual(8)
+  })
+
+  it.each([
+    [/支/, ['书写工具', '胶粘剂', '打印设备']],
+    [/码$/, ['防护手套', '安全防护', '劳保鞋服']],
+    [/双(装|\/|$)/, ['防护手套', '劳保鞋服']],
+    [/^[\d.]+米$/, ['电线电缆', '开关插座', '照明灯具']],
+    [/台/, ['打印设备', '电脑外设', '办公电器']],
+    [/^[三五]层$/, ['纸箱']],
+  ])('specification values matching %s belong to goods of %j only', (mark, kinds) => {
+    const { goods, categories } = catalogue()
+    let seen = 0
+    for (const g of goods) {
+      const values = [...g.categoryValList, ...g.specValList].map((v) => v.groupVal).filter((v) => mark.test(v))
+      if (values.length) seen++
+      if (values.length) expect(kinds, `${g.name}: ${values.join(' ')}`).toContain(categories.get(g.categoryPath[1]!)!.label)
+    }
+    expect(seen).toBeGreaterThan(0)
+  })
+
+  it('the enterprise real-name pictures are stored on the sandbox\'s own address and served', async () => {
+    const record = (await api('GET', '/auth/authInfo/enterpriseUserInfo')).data as Record<string, string>
+    const pictures = ['corporateIdCardImageFront', 'corporateIdCardImageBack', 'businessLicenseImage'].map((f) => record[f]!)
+    const port = process.env.SANDBOX_PORT ?? '5310'
+    for (const address of pictures) {
+      expect(address).toMatch(new RegExp(`^127\\.0\\.0\\.1:${port}/oss/\\S+\\.png$`))
+      const served = await sandbox.fetch(address.slice(address.indexOf('/oss/')))
+      expect(served, address).toEqual({ status: 200, type: 'image/png' })
+    }
   })
 })
