@@ -306,6 +306,55 @@ const TREE: TreeLine[] = [
   },
 ]
 
+// the values of goods whose third level the top's axes do not fit (paper is not sold in "12支/盒"); the
+// same number of values as the top's, so that the seed draws the same stock and prices
+const AXES: Record<string, [string[], string[]]> = {
+  铅笔: [['原木色', '黑色', '红色'], ['单支装', '12支/盒', '整箱']],
+  复印纸: [['白色', '米黄色', '浅蓝色'], ['单包', '5包/箱', '10箱装']],
+  笔记本: [['黑色', '蓝色', '棕色'], ['单本', '10本装', '整箱']],
+  便利贴: [['黄色', '粉色', '蓝色'], ['单本', '12本/盒', '整箱']],
+  文件夹: [['黑色', '蓝色', '透明'], ['单个', '12个/包', '整箱']],
+  档案盒: [['蓝色', '白色', '牛皮色'], ['单个', '10个装', '整箱']],
+  订书机: [['黑色', '蓝色', '红色'], ['单个', '12个/盒', '整箱']],
+  护套线: [['白色', '灰色'], ['50米', '100米', '200米']],
+  插座: [['白色', '灰色'], ['单个', '10个装', '整箱']],
+  墙壁开关: [['白色', '灰色'], ['单个', '10个装', '整箱']],
+  LED灯管: [['暖白光', '正白光'], ['0.6米', '0.9米', '1.2米']],
+  筒灯: [['暖白光', '正白光'], ['单个', '10个装', '整箱']],
+  应急灯: [['白色', '灰色'], ['单个', '10个装', '整箱']],
+  螺丝: [['标准款', '加强款'], ['100个/包', '500个/包', '1000个/包']],
+  螺母: [['标准款', '加强款'], ['100个/包', '500个/包', '1000个/包']],
+  膨胀螺栓: [['标准款', '加强款'], ['100个/包', '500个/包', '1000个/包']],
+  安全帽: [['红色', '黄色', '白色'], ['单个', '10个装', '整箱']],
+  护目镜: [['透明', '茶色', '灰色'], ['单个', '10个装', '整箱']],
+  反光背心: [['M码', 'L码', 'XL码'], ['单件', '10件装', '整箱']],
+  劳保鞋: [['40码', '42码', '44码'], ['单双', '5双装', '整箱']],
+  工作服: [['M码', 'L码', 'XL码'], ['单套', '5套装', '整箱']],
+  桶装水: [['标准桶', '家庭桶'], ['单桶', '10桶装']],
+  瓶装水: [['标准装', '量贩装'], ['单件', '箱装']],
+  绿茶: [['特级', '一级'], ['单件', '箱装']],
+  速溶咖啡: [['原味', '低糖'], ['单件', '箱装']],
+  封箱胶带: [['透明', '米黄色'], ['单卷', '6卷装', '整箱']],
+  美纹纸胶带: [['米黄色', '白色'], ['单卷', '6卷装', '整箱']],
+  气泡膜: [['单层', '双层'], ['1卷', '5卷', '10卷']],
+  珍珠棉: [['1mm', '3mm'], ['单件', '5件装', '10件装']],
+  同步带: [['标准级', '精密级'], ['单条', '10条装']],
+  链条: [['标准级', '精密级'], ['单条', '10条装']],
+  瞬间胶: [['标准型', '快干型'], ['单支', '10支装']],
+  润滑脂: [['标准型', '高温型'], ['小桶', '大桶']],
+  液压油: [['标准型', '抗磨型'], ['4L', '18L']],
+  硒鼓: [['标准容量', '大容量'], ['单支', '两支装']],
+  键盘鼠标: [['黑色', '白色'], ['单套', '两套装']],
+}
+
+/** The spec values of a third level: its own, or its top's. */
+function axesOf(top: TreeLine, thirdLabel: string): [string[], string[]] {
+  const own = AXES[thirdLabel]
+  if (!own) return top.axes
+  if (own[0].length !== top.axes[0].length || own[1].length !== top.axes[1].length) throw new Error(`${thirdLabel}: as many values as ${top.label}`)
+  return own
+}
+
 const BRANDS = [
   '恒远', '金鼎', '青禾', '卓能', '匠心', '安途', '明亮', '洁丰', '优品', '宏图',
   '鑫达', '华固', '远航', '睿工', '悦洁', '森源', '博达', '天工', '精锐', '蓝鲸',
@@ -415,8 +464,9 @@ export function seedCatalogue(): CatalogueSeed {
           const name = `${brand.brandName} ${line}`
           const [low, high] = PRICE_RANGE[secondLabel] ?? [5, 200]
           const price = money(low + rand() * (high - low))
-          const cats = top.axes[0].slice(0, 2 + Math.floor(rand() * (top.axes[0].length - 1)))
-          const specs = top.axes[1].slice(0, 2 + Math.floor(rand() * (top.axes[1].length - 1)))
+          const axes = axesOf(top, thirdLabel)
+          const cats = axes[0].slice(0, 2 + Math.floor(rand() * (axes[0].length - 1)))
+          const specs = axes[1].slice(0, 2 + Math.floor(rand() * (axes[1].length - 1)))
           const categoryValList = cats.map((groupVal) => ({ id: valueId++, groupVal }))
           const specValList = specs.map((groupVal) => ({ id: valueId++, groupVal }))
           const cases: GoodsCaseSeed[] = []

@@ -37,6 +37,9 @@ export interface OrderLine {
   price: number
 }
 
+/** How a pre-order was paid: from the balance, by WeChat, or by an offline transfer the platform accepted. */
+export type PayMethod = 'balancePay' | 'weixinPay' | 'onlinePay'
+
 /** 0 提交, 1 已支付, 2 已发货, 3 已签收, 4 已取消, 5 售后退款中, 6 售后处理完成, 7 商家拒绝售后 */
 export type OrderStatusValue = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
 
@@ -61,7 +64,7 @@ export interface SandboxOrder {
   /** the pre-order that pays it */
   preOrderId: number
   /** how it was paid, once it is */
-  payMethod?: 'balancePay' | 'weixinPay'
+  payMethod?: PayMethod
   /** its status before any after-sales case, given back once every case is cancelled */
   statusBeforeCases?: OrderStatusValue
   /** 1 none, 2 VAT ordinary, 3 VAT special */
@@ -83,7 +86,7 @@ export interface SandboxPreOrder {
   /** an offline transfer declared for it, waiting to be checked: it pays nothing else meanwhile */
   transfer?: { payBank: string; payRealName: string; payBankAccount: string; createTime: string }
   /** how it was paid */
-  payMethod?: 'balancePay' | 'weixinPay'
+  payMethod?: PayMethod
 }
 
 export interface CommerceState {

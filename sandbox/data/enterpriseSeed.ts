@@ -2,6 +2,7 @@
 // invoices); the shop owner never applied.
 import { DEMO_USER_ID } from '../auth'
 import type { company } from '../../src/types/account'
+import { storedAddress } from './catalogue'
 
 export function seedCompanies(): Map<number, company> {
   return new Map<number, company>([
@@ -12,9 +13,9 @@ export function seedCompanies(): Map<number, company> {
         enterpriseCode: '91310115MA1FL3RX8Q',
         corporateName: '陈恒',
         address: '上海市浦东新区张江路88号',
-        corporateIdCardImageFront: '127.0.0.1/oss/auth/demo-corporate-front.png',
-        corporateIdCardImageBack: '127.0.0.1/oss/auth/demo-corporate-back.png',
-        businessLicenseImage: '127.0.0.1/oss/auth/demo-licence.png',
+        corporateIdCardImageFront: storedAddress('auth/demo-corporate-front.png'),
+        corporateIdCardImageBack: storedAddress('auth/demo-corporate-back.png'),
+        businessLicenseImage: storedAddress('auth/demo-licence.png'),
         businessLicenseApproveStatus: 1,
       },
     ],

@@ -1,6 +1,6 @@
 // The invoicing records: order invoices, agent-invoice applications and the parties kept for
 // them, apart from the store so that the store and its seeds both read them without each other.
-import type { Consignee } from './commerceRecords'
+import type { Consignee, PayMethod } from './commerceRecords'
 
 export interface SandboxOrderInvoice {
   id: number
@@ -72,7 +72,7 @@ export type Application = {
   /** the pre-order that pays the fee */
   preOrderId: number | null
   /** the fee held for it, from its payment until it is given back */
-  paidFee: { money: number; method: 'balancePay' | 'weixinPay' } | null
+  paidFee: { money: number; method: PayMethod } | null
   logisticsType: number | null
   logisticsCode: string | null
   logisticsNumber: string | null

@@ -47,9 +47,9 @@ const payers = (): Payer[] => [
 ]
 
 type Parcel = [code: string, number: string, name: string, type: number]
-const SF_SIGNED: Parcel = ['SF', 'SF1400020077', '顺丰速运', 1]
-const SF_MOVING: Parcel = ['SF', 'SF1400031234', '顺丰速运', 1]
-const ZTO_PLATFORM: Parcel = ['ZTO', 'ZT7820013546', '中通快递', 3]
+// each application's parcels have their own traces (sandbox/data/traces.ts)
+const sf = (number: string): Parcel => ['SF', number, '顺丰速运', 1]
+const zto = (number: string): Parcel => ['ZTO', number, '中通快递', 3]
 
 function application(
   id: number, status: ApplicationStatus, name: string, invoiceMoney: string, ago: number,
@@ -123,11 +123,11 @@ export function seedInvoicing(): InvoicingState {
     application(8002, 0, '刘芳', '3500', 2),
     application(8003, 1, '王建国', '8000', 4),
     application(8004, 2, '刘芳', '5600', 6),
-    application(8005, 2, '王建国', '20000', 8, { buyer: SF_MOVING }),
+    application(8005, 2, '王建国', '20000', 8, { buyer: sf('SF1400032005') }),
     application(8006, 3, '王建国', '1000', 10),
     application(8007, 4, '刘芳', '2300', 12),
-    application(8008, 5, '王建国', '15000', 15, { buyer: SF_SIGNED, platform: ZTO_PLATFORM }),
-    application(8009, 6, '刘芳', '9800', 20, { buyer: SF_SIGNED, platform: ZTO_PLATFORM }),
+    application(8008, 5, '王建国', '15000', 15, { buyer: sf('SF1400032008'), platform: zto('ZT7820032008') }),
+    application(8009, 6, '刘芳', '9800', 20, { buyer: sf('SF1400032009'), platform: zto('ZT7820032009') }),
   ]
   return {
     orderInvoices,

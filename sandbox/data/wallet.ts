@@ -36,21 +36,9 @@ export function decimalText(value: unknown): string | null {
   return /^-?\d+(\.\d+)?$/.test(t) ? t : null
 }
 
-/** The sum of two amounts on their decimal texts, so that 10000 - 0.125 is 9999.875 and 0.3 - 0.1 is 0.2. */
-export function addMoney(a: number, b: number): number {
-  const ta = decimalText(a)
-  const tb = decimalText(b)
-  if (ta === null || tb === null) return a + b
-  const scale = Math.max(ta.split('.')[1]?.length ?? 0, tb.split('.')[1]?.length ?? 0)
-  const units = (t: string) => {
-    const [whole, frac = ''] = t.replace('-', '').split('.')
-    const u = BigInt(whole! + frac.padEnd(scale, '0'))
-    return t.startsWith('-') ? -u : u
-  }
-  const sum = units(ta) + units(tb)
-  const digits = (sum < 0n ? -sum : sum).toString().padStart(scale + 1, '0')
-  const text = scale ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits
-  return Number((sum < 0n ? '-' : '') + text)
+/** Whether an amount in yuan is a whole number of cents, as every stored amount is. */
+export function wholeCents(amount: number): boolean {
+  return Number.isFinite(amount) && Math.round(amount * 100) / 100 === amount
 }
 
 /** Whole cents of an amount of at most two decimals, sent as a number or a text; null for anything else. */
@@ -111,6 +99,17 @@ export function setPayPwd(userId: number, payPwd: string | null): void {
   walletOf(userId).payPwd = payPwd === null ? null : hardened(payPwd.toLowerCase())
 }
 
+/** Why a payment confirmed with this digest is refused: null for the buyer's password, and for any digest while the buyer has none (see keepFirstPayPwd). */
+export function payPwdRefusal(userId: number, payPwd: string): string | null {
+  if (!/^[0-9a-fA-F]{32}$/.test(payPwd)) return '支付密码格式有误'
+  return hasPayPwd(userId) && !payPwdMatches(userId, payPwd) ? '支付密码错误' : null
+}
+
+/** Once a payment confirmed with this digest has gone through: a buyer without a password sets it so. */
+export function keepFirstPayPwd(userId: number, payPwd: string): void {
+  if (!hasPayPwd(userId)) setPayPwd(userId, payPwd)
+}
+
 export function payPwdMatches(userId: number, payPwd: string): boolean {
   const stored = walletOf(userId).payPwd
   if (!stored) return false
@@ -119,10 +118,11 @@ export function payPwdMatches(userId: number, payPwd: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
-/** Moves the balance by `money` (negative to spend) and records the movement. */
+/** Moves the balance by `money` (negative to spend), a whole number of cents, and records the movement. */
 export function moveBalance(userId: number, money: number, remark: string): FundRecord {
+  if (!wholeCents(money)) throw new Error(`a balance moves by whole cents, not ${money}`)
   const w = walletOf(userId)
-  w.balance = addMoney(w.balance, money)
+  w.balance = (Math.round(w.balance * 100) + Math.round(money * 100)) / 100
   const record: FundRecord = { id: nextId(), userId, remark, money, createTime: nowText() }
   w.records.unshift(record)
   return record

@@ -4,14 +4,14 @@ export interface FundRecord {
   userId: number
   /** what the movement was */
   remark: string
-  /** yuan, negative for spending */
+  /** yuan in whole cents, negative for spending */
   money: number
   createTime: string
 }
 
 export interface Wallet {
   userId: number
-  /** yuan, exact as set and moved: it may hold fractions of a cent */
+  /** yuan, in whole cents */
   balance: number
   payPwd: { salt: string; digest: string } | null
   records: FundRecord[]

@@ -5,12 +5,12 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { DEMO_USER_ID, requireUser } from '../auth'
 import { commerce } from '../data/commerce'
-import type { CartLine, Consignee, SandboxOrder, SandboxPreOrder } from '../data/commerceRecords'
-import { catalogue } from '../data/catalogue'
+import type { CartLine, Consignee, PayMethod, SandboxOrder, SandboxPreOrder } from '../data/commerceRecords'
+import { catalogue, type GoodsCaseSeed } from '../data/catalogue'
 import { invoicing } from '../data/invoices'
 import { casePrice } from '../data/pricing'
 import { userById } from '../data/users'
-import { cents, hasPayPwd, md5Hex, moveBalance, nowText, payPwdMatches, setPayPwd, walletOf } from '../data/wallet'
+import { cents, centsOf, hasPayPwd, keepFirstPayPwd, md5Hex, moveBalance, nowText, payPwdRefusal, setPayPwd, walletOf, wholeCents } from '../data/wallet'
 import { nextId } from '../state'
 import { refuse } from './replies'
 
@@ -77,10 +77,14 @@ function whole(value: unknown): number {
 function settle(items: Item[]): Settled | string {
   if (!items.length) return '请选择要结算的商品'
   const lines: SettledLine[] = []
+  // the stock of a case is checked against all the lines that take from it
+  const taken = new Map<GoodsCaseSeed, number>()
   for (const item of items) {
     const priced = casePrice(item.goodsId, item.goodsCaseId, item.goodsCount)
     if (!priced) return '商品不存在或已失效'
-    if (item.goodsCount > priced.goodsCase.storeNum) return `${priced.goods.name} 库存不足`
+    const total = (taken.get(priced.goodsCase) ?? 0) + item.goodsCount
+    if (total > priced.goodsCase.storeNum) return `${priced.goods.name} 库存不足`
+    taken.set(priced.goodsCase, total)
     const shop = catalogue().shops.find((s) => s.id === priced.goods.shopId)
     lines.push({
       shopId: priced.goods.shopId,
@@ -133,11 +137,13 @@ function settlementReply(userId: number, settled: Settled, consignee: Consignee)
   }
 }
 
+/** The cart ids of a request, each once however often it is named. */
 function cartIdsOf(value: unknown): number[] {
-  return text(value)
+  const ids = text(value)
     .split(',')
     .map((s) => whole(s))
     .filter((n) => !Number.isNaN(n))
+  return [...new Set(ids)]
 }
 
 function cartLinesOf(userId: number, ids: number[]): CartLine[] | string {
@@ -255,8 +261,18 @@ function ordersRefusal(preOrder: SandboxPreOrder): string | null {
   if (orders.some((o) => o!.status === 4)) return several ? '其中有订单已取消，请到我的订单中支付其余订单' : '订单已取消，无法支付'
   if (orders.some((o) => o!.status !== 0)) return several ? '其中有订单已支付，请到我的订单中支付其余订单' : '该订单已支付，请勿重复支付'
   // a transfer declared through another pre-order of the same orders is still being checked
-  const declared = commerce().preOrders.some((p) => p !== preOrder && p.kind === 'order' && p.transfer && !p.paid && p.targetIds.some((id) => preOrder.targetIds.includes(id)))
+  const declared = preOrder.targetIds.some((id) => transferBeingChecked(id, preOrder))
   return declared ? TRANSFER_PENDING : null
+}
+
+/** Whether an offline transfer declared for this order, through a pre-order other than `besides`, waits for the platform's check. */
+export function transferBeingChecked(orderId: number, besides?: SandboxPreOrder): boolean {
+  return commerce().preOrders.some((p) => p !== besides && p.kind === 'order' && p.transfer && !p.paid && p.targetIds.includes(orderId))
+}
+
+/** Whether the offline transfer declared for this application's fee waits for the platform's check. */
+export function feeTransferBeingChecked(application: { preOrderId: number | null }): boolean {
+  return commerce().preOrders.some((p) => p.id === application.preOrderId && p.kind === 'agentInvoice' && p.transfer && !p.paid)
 }
 
 /** Why an application's fee cannot be paid now; null while it is submitted and its fee unpaid. */
@@ -269,17 +285,21 @@ function feeRefusal(preOrder: SandboxPreOrder): string | null {
   return a.preOrderId === preOrder.id ? null : '支付信息已失效，请重新发起支付'
 }
 
+/** Why what a pre-order pays for cannot be paid now; null while all of it awaits payment. */
+function targetsRefusal(preOrder: SandboxPreOrder): string | null {
+  return preOrder.kind === 'order' ? ordersRefusal(preOrder) : preOrder.kind === 'agentInvoice' ? feeRefusal(preOrder) : null
+}
+
 /** The caller's pre-order while everything it pays for still awaits payment; otherwise the refusal. */
 function payable(userId: number, id: unknown): SandboxPreOrder | string {
   const preOrder = commerce().preOrders.find((p) => p.id === whole(id) && p.userId === userId)
   if (!preOrder) return '订单不存在'
   if (preOrder.paid) return '该订单已支付，请勿重复支付'
-  const refusal = preOrder.kind === 'order' ? ordersRefusal(preOrder) : preOrder.kind === 'agentInvoice' ? feeRefusal(preOrder) : null
-  return refusal ?? preOrder
+  return targetsRefusal(preOrder) ?? preOrder
 }
 
 /** Marks a pre-order paid and what it pays for: orders go to 已支付, an application's fee is held for it. */
-export function settlePreOrder(preOrder: SandboxPreOrder, method: 'balancePay' | 'weixinPay'): void {
+export function settlePreOrder(preOrder: SandboxPreOrder, method: PayMethod): void {
   preOrder.paid = true
   preOrder.payMethod = method
   if (preOrder.kind === 'agentInvoice') {
@@ -297,10 +317,8 @@ export function settlePreOrder(preOrder: SandboxPreOrder, method: 'balancePay' |
   }
 }
 
-const sameMoney = (a: unknown, b: number) => {
-  const n = Number(text(a))
-  return text(a).trim() !== '' && Number.isFinite(n) && cents(n) === cents(b)
-}
+/** The amount sent is the amount due, exactly: "46.264" or "4.6259999999999994e1" is not 46.26. */
+const sameMoney = (sent: unknown, due: number) => centsOf(sent) === Math.round(due * 100)
 
 export function checkoutRoutes(app: FastifyInstance): void {
   app.get('/app/settlement/settlement', async (req, reply) => {
@@ -387,11 +405,11 @@ export function checkoutRoutes(app: FastifyInstance): void {
     const digest = text(body.payPwd)
     if (!/^[0-9a-fA-F]{32}$/.test(digest)) return refuse('支付密码格式有误')
     if (!sameMoney(body.payMoney, preOrder.needPayMoney)) return refuse('支付金额有误')
-    const firstPassword = !hasPayPwd(userId)
-    if (!firstPassword && !payPwdMatches(userId, digest)) return refuse('支付密码错误')
+    const wrongPwd = payPwdRefusal(userId, digest)
+    if (wrongPwd) return refuse(wrongPwd)
     if (walletOf(userId).balance < preOrder.needPayMoney) return refuse('余额不足')
     // a buyer without a payment password sets it with the first payment
-    if (firstPassword) setPayPwd(userId, digest)
+    keepFirstPayPwd(userId, digest)
     const what = preOrder.kind === 'agentInvoice' ? '代开发票服务费' : '订单支付'
     moveBalance(userId, -preOrder.needPayMoney, `${what} ${preOrder.orderNumber}`)
     settlePreOrder(preOrder, 'balancePay')
@@ -467,13 +485,34 @@ export function checkoutControls(app: FastifyInstance): void {
     return { cart, addresses }
   })
 
-  app.post('/__sandbox/wallet', async (req) => {
+  app.post('/__sandbox/wallet', async (req, reply) => {
     const body = (req.body ?? {}) as { userId?: number; balance?: number; payPassword?: string | null }
     const userId = body.userId ?? DEMO_USER_ID
     const wallet = walletOf(userId)
+    // a balance the service could hold: whole cents, not below zero
+    if (body.balance !== undefined && !(typeof body.balance === 'number' && body.balance >= 0 && wholeCents(body.balance))) {
+      return reply.code(400).send({ ok: false, msg: 'balance: whole cents from 0' })
+    }
     if (typeof body.balance === 'number') wallet.balance = body.balance
     if (body.payPassword !== undefined) setPayPwd(userId, body.payPassword === null ? null : md5Hex(body.payPassword))
     return { balance: wallet.balance, hasPayPwd: wallet.payPwd !== null }
+  })
+
+  // the platform's finance checks a declared transfer: accepted, what it pays for is paid (the money came from
+  // outside, so the balance does not move); refused, the pre-order can be paid again, by any way
+  app.post('/__sandbox/checkout/transfer', async (req, reply) => {
+    const body = (req.body ?? {}) as { preOrderId?: unknown; accepted?: unknown }
+    const preOrder = commerce().preOrders.find((p) => p.id === Number(body.preOrderId))
+    if (typeof body.accepted !== 'boolean') return reply.code(400).send({ ok: false, msg: 'accepted: true or false' })
+    if (!preOrder?.transfer || preOrder.paid) return reply.code(409).send({ ok: false, msg: '没有待核对的转账' })
+    if (!body.accepted) {
+      delete preOrder.transfer
+      return { ok: true, paid: false }
+    }
+    const refusal = targetsRefusal(preOrder)
+    if (refusal) return reply.code(409).send({ ok: false, msg: refusal })
+    settlePreOrder(preOrder, 'onlinePay')
+    return { ok: true, paid: true }
   })
 
   app.get('/__sandbox/checkout/goods', async (req) => {

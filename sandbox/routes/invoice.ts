@@ -10,7 +10,8 @@ import { invoicing } from '../data/invoices'
 import { EVIDENCE_FIELDS, FORM_TEXTS, type Application, type ApplicationStatus, type Payee, type Payer, type Recipient } from '../data/invoicesRecords'
 import { HOST_MARK } from '../data/invoicesSeed'
 import { userById } from '../data/users'
-import { feeOf, moveBalance, nowText } from '../data/wallet'
+import { centsOf, decimalText, feeOf, moveBalance, nowText } from '../data/wallet'
+import { feeTransferBeingChecked } from './checkout'
 import { nextId } from '../state'
 import { LOGISTICS_TYPES } from './orders'
 import { refuse } from './replies'
@@ -195,12 +196,18 @@ function readApplication(userId: number, body: Record<string, unknown>) {
     if (!v || list.some((a) => !/^https?:\/\/[^\s"'<>]+$/.test(a))) return '请上传凭证附件'
     fields[f] = v
   }
-  const invoiceMoney = text(body.invoiceMoney)
   const rate = rateOf(userId)
   if (!rate) return '暂未跟平台签约，无法使用代开发票功能'
+  // a positive whole number of cents, kept as written (blanks aside)
+  const invoiceMoney = decimalText(body.invoiceMoney)
+  const cents = centsOf(body.invoiceMoney)
+  if (invoiceMoney === null) return '发票金额有误'
+  if (cents === null && Number(invoiceMoney) > 0) return '发票金额最多两位小数'
+  if (cents === null || cents <= 0) return '发票金额必须大于0'
   // the fee is the amount times the rate to the cent, an exact half going up, as the form shows it
   const serviceMoney = feeOf(invoiceMoney, rate)
   if (serviceMoney === null) return '发票金额有误'
+  if (serviceMoney <= 0) return '发票金额过小，服务费不足0.01元'
   return {
     ...fields,
     name: payee.name,
@@ -261,6 +268,8 @@ export function invoiceRoutes(app: FastifyInstance): void {
       return ok
     }
     const to = Number(body.status)
+    // the money of a declared fee transfer is on its way: the application stays until the platform has checked it
+    if (to === 4 && a.status === 0 && feeTransferBeingChecked(a)) return refuse('该申请的转账信息正在核对中，暂不能取消')
     if (to === 4 && CANCELLABLE.includes(a.status)) {
       a.status = 4
       giveFeeBack(a)

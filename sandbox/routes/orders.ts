@@ -11,7 +11,9 @@ import {
   type ReturnStatus, type SandboxReturnOrder,
 } from '../data/returnOrdersSeed'
 import { catalogue } from '../data/catalogue'
+import { traces, type TraceRecord } from '../data/traces'
 import { centsOf, moveBalance } from '../data/wallet'
+import { transferBeingChecked } from './checkout'
 import { defineState, nextId } from '../state'
 
 const returnOrders = defineState<SandboxReturnOrder[]>('returnOrders', () => seedReturnOrders(commerce().orders))
@@ -26,42 +28,9 @@ export const LOGISTICS_TYPES = [
   { id: 7, code: 'EMS', name: 'EMS' },
 ]
 
-type TraceRecord = { Success: boolean; LogisticCode: string; Reason?: string; Traces?: { AcceptStation: string; AcceptTime: string }[] }
-
-function steps(...points: [string, string][]) {
-  return points.map(([AcceptTime, AcceptStation]) => ({ AcceptTime, AcceptStation }))
-}
-
-// the courier service's answers by tracking number; an unknown number has no trace yet
-const TRACES: Record<string, Omit<TraceRecord, 'LogisticCode'>> = {
-  SF1400028311: {
-    Success: true,
-    Traces: steps(
-      ['2024-12-20 09:12:40', '【杭州市】顺丰速运 已收取快件'],
-      ['2024-12-20 18:30:05', '【杭州市】快件已发车，下一站【上海中转场】'],
-      ['2024-12-21 06:02:11', '【上海市】快件已到达【上海中转场】'],
-      ['2024-12-21 14:47:36', '【上海市】快件交给王师傅，正在派送途中（联系电话：13800138000）'],
-    ),
-  },
-  ZT7820013546: {
-    Success: true,
-    Traces: steps(['2024-12-19 10:00:00', '【义乌市】中通快递 已揽收'], ['2024-12-20 08:21:09', '【金华市】快件已发往【杭州中转部】']),
-  },
-  YT9090000000: { Success: false, Reason: '暂无轨迹信息', Traces: [] },
-  // an answer without any trace list at all
-  YD4312000081: { Success: false, Reason: '单号不存在或已过期' },
-  SF1400020077: {
-    Success: true,
-    Traces: steps(['2024-12-10 11:05:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-11 16:40:00', '【杭州市】已签收，签收人：本人']),
-  },
-  SF1400031234: {
-    Success: true,
-    Traces: steps(['2024-12-22 15:10:00', '【杭州市】顺丰速运 已收取快件'], ['2024-12-23 09:30:00', '【宁波市】快件已到达【宁波转运中心】']),
-  },
-}
-
-export function traceOf(number: string): TraceRecord {
-  return { LogisticCode: number, ...(TRACES[number] ?? { Success: false, Reason: '暂无轨迹信息', Traces: [] }) }
+/** The courier service's record of a tracking number; an unknown number has no trace yet. */
+export function traceOf(number: string): TraceRecord & { LogisticCode: string } {
+  return { LogisticCode: number, ...(traces().get(number) ?? { Success: false, Reason: '暂无轨迹信息', Traces: [] }) }
 }
 
 function lineId(order: SandboxOrder, i: number): number {
@@ -168,17 +137,22 @@ function moveOrder(id: number, userId: number, from: OrderStatusValue, to: Order
 /** The states of an order that has been paid and not cancelled: after-sales may be asked for it. */
 const PAID_ORDER: readonly OrderStatusValue[] = [1, 2, 3, 5, 6, 7]
 
-/** Cases that hold part of the order's amount: open or done, not cancelled or refused. */
+/** Cases that hold part of the order, its amount and its pieces: open or done, not cancelled or refused. */
 const HOLDS_MONEY: readonly ReturnStatus[] = [...OPEN_RETURN, 4]
 
 function casesOf(order: SandboxOrder): SandboxReturnOrder[] {
   return returnOrders().filter((r) => r.sourceOrderId === order.id)
 }
 
-/** The order's status follows its latest case that is not cancelled; with none, it is what it was before. */
+/**
+ * The order's status follows all its cases that are not cancelled: 售后退款中 while any is open, else 售后处理完成
+ * if any was done, else 商家拒绝售后; with none, it is what it was before.
+ */
 function followCases(order: SandboxOrder): void {
-  const latest = casesOf(order).filter((r) => r.status !== -1).sort((a, b) => b.id - a.id)[0]
-  if (latest) order.status = latest.status === 4 ? 6 : latest.status === 5 ? 7 : 5
+  const cases = casesOf(order).filter((r) => r.status !== -1)
+  if (cases.some((r) => OPEN_RETURN.includes(r.status))) order.status = 5
+  else if (cases.some((r) => r.status === 4)) order.status = 6
+  else if (cases.length) order.status = 7
   else if (order.statusBeforeCases !== undefined) order.status = order.statusBeforeCases
 }
 
@@ -202,7 +176,12 @@ export function ordersRoutes(app: FastifyInstance): void {
     return { ...ok, pageData: { rows: pageOf(rows, q.pageIndex, q.limit).map(orderRow), total: rows.length } }
   }))
 
-  app.post('/app/order/cancelOrder', withUser((userId, req) => moveOrder(Number(bodyOf(req).id), userId, 0, 4, '订单当前不能取消')))
+  app.post('/app/order/cancelOrder', withUser((userId, req) => {
+    const id = Number(bodyOf(req).id)
+    // the money of a declared transfer is on its way: the order stays until the platform has checked it
+    if (ownOrder(userId, id)?.status === 0 && transferBeingChecked(id)) return refuse('该订单的转账信息正在核对中，暂不能取消')
+    return moveOrder(id, userId, 0, 4, '订单当前不能取消')
+  }))
 
   app.post('/app/order/confirmReceipt', withUser((userId, req) => moveOrder(Number(bodyOf(req).id), userId, 2, 3, '订单当前不能确认收货')))
 
@@ -255,13 +234,25 @@ export function ordersRoutes(app: FastifyInstance): void {
       const at = order.orderGoods.findIndex((_, i) => lineId(order, i) === id)
       const count = Number(g.returnCount)
       if (at < 0) return refuse('售后商品不属于该订单')
-      if (!Number.isInteger(count) || count < 1 || count > order.orderGoods[at]!.buyCount) return refuse('退货数量不正确')
-      counts.set(id, count)
+      // a line named twice asks for both counts
+      const total = (counts.get(id) ?? 0) + count
+      if (!Number.isInteger(count) || count < 1 || total > order.orderGoods[at]!.buyCount) return refuse('退货数量不正确')
+      counts.set(id, total)
     }
     if (!counts.size) return refuse('请选择售后商品')
     const cases = casesOf(order)
     const open = cases.some((r) => OPEN_RETURN.includes(r.status) && r.goods.some((g) => counts.has(g.srcOrderListId)))
     if (open) return refuse('该商品已有进行中的售后申请')
+    // what the line's open and done cases take is no longer there to take again
+    for (const [id, count] of counts) {
+      const line = order.orderGoods[order.orderGoods.findIndex((_, i) => lineId(order, i) === id)]!
+      const held = cases
+        .filter((r) => HOLDS_MONEY.includes(r.status))
+        .reduce((sum, r) => sum + r.goods.filter((g) => g.srcOrderListId === id).reduce((s, g) => s + g.returnCount, 0), 0)
+      if (held + count > line.buyCount) {
+        return refuse(held < line.buyCount ? `${line.goodsName} 最多还可申请${line.buyCount - held}件` : `${line.goodsName} 已无可申请售后的数量`)
+      }
+    }
     const asked = centsOf(b.appMoney)
     if (asked === null && Number(b.appMoney) > 0) return refuse('申请金额最多两位小数')
     if (asked === null || asked <= 0) return refuse('申请金额必须大于0')

@@ -5,7 +5,7 @@ import { requireUser } from '../auth'
 import { catalogue } from '../data/catalogue'
 import { funds, monthKey } from '../data/funds'
 import { nextId } from '../state'
-import { centsOf, decimalText, moveBalance, nowText, payPwdMatches, walletOf } from '../data/wallet'
+import { centsOf, decimalText, keepFirstPayPwd, moveBalance, nowText, payPwdRefusal, walletOf } from '../data/wallet'
 import type { FundRecord } from '../data/walletRecords'
 import { refuse } from './replies'
 
@@ -146,13 +146,18 @@ export function walletRoutes(app: FastifyInstance): void {
     const b = body(req)
     const card = funds().cards.find((c) => c.id === Number(b.bankCardId) && c.userId === userId)
     if (!card) return refuse('请选择到账银行卡')
-    // any positive amount up to the balance, compared exactly: "全部" sends a balance of 0.125 as it is
+    // a positive whole number of cents, up to the balance
     const walMoney = decimalText(b.walMoney)
-    const amount = Number(walMoney)
-    if (walMoney === null || !(amount > 0)) return refuse('提现金额不正确')
-    if (!payPwdMatches(userId, text(b.payPwd))) return refuse('支付密码错误')
-    if (amount > walletOf(userId).balance) return refuse('余额不足')
-    moveBalance(userId, -amount, '余额提现')
+    const asked = centsOf(b.walMoney)
+    if (asked === null && Number(walMoney) > 0) return refuse('提现金额最多两位小数')
+    if (walMoney === null || asked === null || asked <= 0) return refuse('提现金额不正确')
+    const payPwd = text(b.payPwd)
+    const wrongPwd = payPwdRefusal(userId, payPwd)
+    if (wrongPwd) return refuse(wrongPwd)
+    if (asked > Math.round(walletOf(userId).balance * 100)) return refuse('余额不足')
+    // a buyer without a payment password sets it with the first withdrawal, as with the first payment
+    keepFirstPayPwd(userId, payPwd)
+    moveBalance(userId, -asked / 100, '余额提现')
     funds().withdrawals.push({ id: nextId(), userId, bankCardId: card.id, walMoney, createTime: nowText() })
     return { code: 0, msg: 'success' }
   })

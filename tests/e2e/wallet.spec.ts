@@ -153,7 +153,7 @@ test.describe('wallet', () => {
     await expect(app.top().locator('.account-balance')).toHaveText('0.00')
   })
 
-  test('withdraws amounts exactly: a typed third decimal is refused, "全部" sends a balance of 0.125 as it is', async ({ page, app, sandbox }) => {
+  test('withdraws amounts exactly: a typed third decimal is refused, "全部" sends a balance of 35.5 as it is', async ({ page, app, sandbox }) => {
     await signIn(app, sandbox)
     await sandbox.post('/__sandbox/wallet', { balance: 200.5 })
     await app.nav('push', '/pages/WithdrawDeposit/WithdrawDeposit')
@@ -165,20 +165,20 @@ test.describe('wallet', () => {
     await expect(page.locator('.safe-key')).toBeHidden()
     expect(await sandbox.log('/app/settlement/checkUserPayPwd')).toHaveLength(0)
 
-    await sandbox.post('/__sandbox/wallet', { balance: 0.125 })
+    await sandbox.post('/__sandbox/wallet', { balance: 35.5 })
     await app.nav('push', '/pages/MyAccount/MyAccount')
-    await expect(app.top().locator('.account-balance')).toHaveText('0.13')
+    await expect(app.top().locator('.account-balance')).toHaveText('35.50')
     await app.top().getByRole('button', { name: '提现' }).click()
     const again = app.top()
     // "全部" writes the balance once it has arrived
     await expect(async () => {
       await again.getByRole('button', { name: '全部' }).click()
-      await expect(again.locator('#withdraw-money')).toHaveValue('0.125', { timeout: 200 })
+      await expect(again.locator('#withdraw-money')).toHaveValue('35.5', { timeout: 200 })
     }).toPass()
     await again.getByRole('button', { name: '确定' }).click()
     await keypad(page, '123456')
     await expect(toast(page, '成功')).toBeVisible()
-    expect((await sandbox.log('/userBalance/withdrawal', 'POST')).map((r) => (r.body as { walMoney: unknown }).walMoney)).toEqual([0.125])
+    expect((await sandbox.log('/userBalance/withdrawal', 'POST')).map((r) => (r.body as { walMoney: unknown }).walMoney)).toEqual([35.5])
     await expect.poll(() => app.topPath()).toBe('/pages/MyAccount/MyAccount')
     await expect(app.top().locator('.account-balance')).toHaveText('0.00')
   })

@@ -5,7 +5,7 @@ import { buildSandbox } from '../../sandbox/server'
 
 export type SandboxCall = (method: 'GET' | 'POST', url: string, payload?: object) => Promise<Record<string, unknown>>
 
-export function sandboxClient(): { call: SandboxCall; signIn(userId: number): Promise<void>; signOut(): void } {
+export function sandboxClient(): { call: SandboxCall; fetch(url: string): Promise<{ status: number; type: string }>; signIn(userId: number): Promise<void>; signOut(): void } {
   let app: FastifyInstance
   let token = ''
   beforeAll(async () => {
@@ -19,6 +19,11 @@ export function sandboxClient(): { call: SandboxCall; signIn(userId: number): Pr
   }
   return {
     call,
+    /** A GET of something other than JSON: its status and content type. */
+    async fetch(url) {
+      const res = await app.inject({ method: 'GET', url })
+      return { status: res.statusCode, type: String(res.headers['content-type'] ?? '') }
+    },
     async signIn(userId) {
       token = ((await call('POST', '/__sandbox/login', { userId })) as { token: string }).token
     },

@@ -48,6 +48,23 @@ describe('sandbox invoicing', () => {
   })
 
   it.each([
+    [0, '发票金额必须大于0'],
+    ['0.00', '发票金额必须大于0'],
+    ['-100', '发票金额必须大于0'],
+    ['0.001', '发票金额最多两位小数'],
+    [0.1 + 0.2, '发票金额最多两位小数'],
+    ['1e3', '发票金额有误'],
+    ['', '发票金额有误'],
+    ['0.5', '发票金额过小，服务费不足0.01元'],
+  ])('an invoice amount of %j is refused with %s, and nothing is kept', async (invoiceMoney, msg) => {
+    const texts = Object.fromEntries(['invoiceDetail', 'businessProvince', 'businessCity', 'businessArea', 'businessProvinceCode', 'businessCityCode', 'businessAreaCode', 'businessDetailAddress', 'invoiceProvince', 'invoiceCity', 'invoiceArea', 'invoiceProvinceCode', 'invoiceCityCode', 'invoiceAreaCode'].map((f) => [f, 'x']))
+    const evidence = Object.fromEntries(['paymentDocumentImg', 'remittanceContractsImg', 'payeeScanningImg', 'powerAttorneyImg', 'certificateReceiptImg', 'tradeSceneImg', 'otherImg'].map((f) => [f, 'http://oss.test/a.png']))
+    const saved = await api('POST', '/app/agentInvoiceOrder/save', { userConsigneeId: 7001, agentSellerInfoId: 7101, invoiceInfoId: 7201, ...texts, ...evidence, invoiceMoney })
+    expect(saved).toMatchObject({ code: -1, msg })
+    expect(((await call('GET', '/__sandbox/invoice/state')).applications as unknown[]).length).toBe(9)
+  })
+
+  it.each([
     ['172.5', 0.006, 1.04],
     ['407.5', 0.006, 2.45],
     ['752.5', 0.006, 4.52],

@@ -18,11 +18,12 @@ describe('sandbox withdrawal', () => {
   const withdraw = (walMoney: unknown) => call('POST', '/api/userBalance/withdrawal', { bankCardId: cardId, walMoney, payPwd: md5Hex('123456') })
 
   it.each([
-    [0.125, 0.125, 0],
-    [0.125, '0.125', 0],
-    [10000, '0.125', 9999.875],
+    [10000, '0.01', 9999.99],
     [0.3, '0.1', 0.2],
     [200.5, '200.50', 0],
+    // "全部" sends the balance as the service wrote it
+    [200.5, 200.5, 0],
+    [10000, ' 35 ', 9965],
   ])('from a balance of %j takes %j exactly, leaving %j', async (start, walMoney, left) => {
     await call('POST', '/__sandbox/wallet', { balance: start })
     expect(await balance()).toBe(start)
@@ -33,15 +34,40 @@ describe('sandbox withdrawal', () => {
   })
 
   it.each([
-    [0.125, '0.126', '余额不足'],
-    [200.5, '200.504', '余额不足'],
+    [200.5, '200.51', '余额不足'],
+    [10000, '0.004', '提现金额最多两位小数'],
+    [10000, 0.1 + 0.2, '提现金额最多两位小数'],
+    [10000, '0.125', '提现金额最多两位小数'],
     [100, '0', '提现金额不正确'],
+    [100, '0.00', '提现金额不正确'],
+    [100, '-5', '提现金额不正确'],
     [100, '1e1', '提现金额不正确'],
     [100, '', '提现金额不正确'],
   ])('from a balance of %j refuses %j with %s and moves nothing', async (start, walMoney, msg) => {
     await call('POST', '/__sandbox/wallet', { balance: start })
     expect(await withdraw(walMoney)).toMatchObject({ code: -1, msg })
     expect(await balance()).toBe(start)
+    expect((await call('GET', '/__sandbox/checkout/state')).records).toHaveLength(500)
+  })
+
+  it('the first withdrawal of a buyer without a payment password sets it; a refused one sets nothing', async () => {
+    await call('POST', '/__sandbox/wallet', { balance: 50, payPassword: null })
+    const checked = () => call('GET', '/api/app/settlement/checkUserPayPwd')
+    const withdrawWith = (walMoney: string, password: string) => call('POST', '/api/userBalance/withdrawal', { bankCardId: cardId, walMoney, payPwd: md5Hex(password) })
+    expect(await withdrawWith('60', '246810')).toMatchObject({ code: -1, msg: '余额不足' })
+    expect(await checked()).toMatchObject({ code: -1 })
+    expect(await call('POST', '/api/userBalance/withdrawal', { bankCardId: cardId, walMoney: '10', payPwd: '246810' })).toMatchObject({ code: -1, msg: '支付密码格式有误' })
+    expect(await withdrawWith('10', '246810')).toMatchObject({ code: 0 })
+    expect(await checked()).toMatchObject({ code: 0 })
+    expect(await withdrawWith('10', '123456')).toMatchObject({ code: -1, msg: '支付密码错误' })
+    expect(await withdrawWith('10', '246810')).toMatchObject({ code: 0 })
+    expect(await balance()).toBe(30)
+  })
+
+  it.each([0.125, -1, '100'])('the wallet control refuses a balance of %j, which no buyer can have', async (value) => {
+    const res = await call('POST', '/__sandbox/wallet', { balance: value })
+    expect(res.ok).toBe(false)
+    expect(await balance()).toBe(10000)
   })
 })
 
