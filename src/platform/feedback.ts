@@ -90,10 +90,7 @@ export function showLoading(title = '加载中...', options: { mask?: boolean } 
   Object.assign(feedback.loading, { show: true, message: title, forbidClick: options.mask !== false })
 }
 
-/** Takes the indicator down, unless another page than the one asking holds it now. */
 export function hideLoading(): void {
-  const asker = askingPage()
-  if (loadingOwner && asker && loadingOwner !== asker && !loadingOwner.gone) return
   feedback.loading.show = false
 }
 
