@@ -85,3 +85,41 @@ describe('system info', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('storage that fails', () => {
+  it.each([
+    ['is full', () => {
+      const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      })
+      return () => spy.mockRestore()
+    }],
+    ['is not given at all', () => {
+      const own = Object.getOwnPropertyDescriptor(window, 'localStorage')
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        },
+      })
+      return () => (own ? Object.defineProperty(window, 'localStorage', own) : delete (window as { localStorage?: Storage }).localStorage)
+    }],
+  ])('tells a write that it failed when it %s, and reads, removes and clears without throwing', async (_how, breakIt) => {
+    const { setStorageSync, getStorageSync, removeStorageSync, clearStorageSync } = await import('@/platform/storage')
+    const { setStorage } = await import('@/utils/utils')
+    localStorage.clear()
+    const mend = breakIt()
+    try {
+      expect(setStorageSync('vtl_user_token', 'abc')).toBe(false)
+      expect(setStorage('vtl_user_token', 'abc')).toBe(false)
+      expect(getStorageSync('vtl_user_token')).toBe('')
+      expect(() => removeStorageSync('vtl_user_token')).not.toThrow()
+      expect(() => clearStorageSync()).not.toThrow()
+    } finally {
+      mend()
+    }
+    expect(setStorage('vtl_user_token', 'abc')).toBe(true)
+    expect(getStorageSync('vtl_user_token')).toBe('abc')
+    localStorage.clear()
+  })
+})
