@@ -3,7 +3,7 @@
 import { defineAsyncComponent, defineComponent, h, shallowReactive, type Component } from 'vue'
 
 /** What the buyer reads when code of the app could not be fetched. */
-export const LOAD_FAILED_TEXT = '加载失败,请检查网络后重试'
+export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
 
 // The first retry after a failure, and the longest wait between two: a load that keeps failing
 // (a build replaced on the host) asks ever more seldom.
