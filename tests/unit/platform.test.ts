@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Overlays from '@/platform/Overlays.vue'
-import { showActionSheet, showListPicker } from '@/platform/feedback'
+import { cancelOverlays, showActionSheet, showDatePicker, showListPicker } from '@/platform/feedback'
 import { BridgeUnavailable, osName, wechatPay, wechatShare } from '@/platform/device'
 
 afterEach(() => {
@@ -29,6 +29,16 @@ describe('action sheet and list picker', () => {
     await flushPromises()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     expect(await pick).toEqual({ text: '女', value: 2 })
+  })
+
+  it('answers every open sheet and picker as cancelled when their code could not come', async () => {
+    const sheet = showActionSheet(['拍照'])
+    const date = showDatePicker({ value: '2026-05-01' })
+    expect(cancelOverlays()).toBe(true)
+    expect(await sheet).toBeNull()
+    expect(await date).toBeNull()
+    // nothing open: nothing to say
+    expect(cancelOverlays()).toBe(false)
   })
 })
 
