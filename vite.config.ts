@@ -85,10 +85,17 @@ function preloadEntryPage(): Plugin {
  * and handed to the request layer's call for it (`window.__launchReply`, the same request with the
  * same time-out). Its first banner, the largest picture of the launch, is asked for as soon as
  * the reply is in, so that it is there for the page's first frame. A signed-in buyer's call
- * carries the token: theirs starts with the start script instead.
+ * carries the token: theirs starts with the start script instead. Without storage the buyer is a guest.
  */
 function launchReply(restBase: string, imgBase: string): string {
-  return `if (!localStorage.getItem(${JSON.stringify(TOKEN_KEY)})) {
+  return `if (!(() => {
+  try {
+    return localStorage.getItem(${JSON.stringify(TOKEN_KEY)})
+  } catch {
+    // no storage at all: a guest
+    return null
+  }
+})()) {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), ${networkTimeout.request})
   const reply = fetch(${JSON.stringify(restBase + '?type=1')}, { signal: abort.signal })

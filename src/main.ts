@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
 import { get, post } from './utils/request'
 import { appSettings } from './appConfig'
@@ -6,6 +6,7 @@ import { reLaunch } from './platform/pageStack'
 import { installHistory } from './platform/history'
 import { installTestHooks } from './platform/testHooks'
 import { prefetchHome } from './pages/home/homeData'
+import { lazyDialogBox } from './components/DialogBox/lazyDialogBox'
 import './styles/app.css'
 
 declare module 'vue' {
@@ -18,7 +19,7 @@ declare module 'vue' {
 const app = createApp(App)
 app.config.globalProperties.$post = post
 app.config.globalProperties.$get = get
-app.component('DialogBox', defineAsyncComponent(() => import('./components/DialogBox/DialogBox.vue')))
+app.component('DialogBox', lazyDialogBox())
 
 // A launch, a reload too, opens the entry page and nothing else; its data is asked for now.
 prefetchHome()

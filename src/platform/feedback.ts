@@ -11,6 +11,7 @@ import 'vant/es/toast/index.css'
 import './feedback.css'
 import { askingPage, currentPage, isOnTop, quietNow } from './pageStack'
 import type { PageContext } from './lifecycle'
+import { LOAD_FAILED_TEXT } from './lazyLoad'
 
 export interface ToastOptions {
   title: string
@@ -111,12 +112,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal with confirm and cancel; it answers which one was tapped. */
+/**
+ * A modal with confirm and cancel; it answers which one was tapped. When its code cannot be
+ * fetched the buyer is told so and the answer is a cancel; the next call asks for the code again.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/dialog/style/index.mjs'),
-  ])
+  let showDialog: typeof import('vant/es/dialog').showDialog
+  try {
+    ;[{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index.mjs')])
+  } catch {
+    toast(LOAD_FAILED_TEXT)
+    return { confirm: false, cancel: true }
+  }
   try {
     await showDialog({
       title: options.title ?? '',
@@ -134,10 +141,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export async function previewImage(urls: string[], current = 0, options: { indicator?: boolean } = {}): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style/index.mjs'),
-  ])
+  let showImagePreview: typeof import('vant/es/image-preview').showImagePreview
+  try {
+    ;[{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index.mjs')])
+  } catch {
+    toast(LOAD_FAILED_TEXT)
+    return
+  }
   showImagePreview({ images: urls, startPosition: current, showIndex: options.indicator ?? true })
 }
 
@@ -208,4 +218,17 @@ export function showDatePicker(options: { value?: string; title?: string; min?: 
     min: options.min ?? '1900-01-01',
     max: options.max ?? new Date().toISOString().slice(0, 10),
   })
+}
+
+/** Answers every open sheet and picker as cancelled (their code could not be fetched); tells whether one was open. */
+export function cancelOverlays(): boolean {
+  let open = false
+  for (const key of Object.keys(overlayState) as OverlayKey[]) {
+    const entry = overlayState[key]
+    if (!entry) continue
+    open = true
+    overlayState[key] = null
+    entry.resolve(null)
+  }
+  return open
 }

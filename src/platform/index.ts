@@ -1,6 +1,6 @@
 export { buildUrl, parseUrl, type Query, type QueryValue } from './route'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, onPageScroll, usePageContext } from './lifecycle'
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, currentPage } from './pageStack'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, currentPage, renewPagesBeneath } from './pageStack'
 export { toast, showLoading, hideLoading, showModal, previewImage, showActionSheet, showListPicker, showDatePicker } from './feedback'
 export { setStorageSync, getStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export {

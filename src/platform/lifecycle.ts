@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
 import type { RouteEntry } from '@/appConfig'
 import type { Query } from './route'
 
@@ -134,6 +134,9 @@ function run(handler: Handler, arg?: unknown): void {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/** Set while the page's own code is missing: its host then draws the standard title bar, whatever the route says. */
+export const PAGE_NEEDS_TITLE_BAR: InjectionKey<Ref<boolean>> = Symbol('page-needs-title-bar')
 
 export function usePageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined

@@ -7,6 +7,8 @@ export interface PageEntry {
   id: number
   route: RouteEntry
   ctx: PageContext
+  /** made anew beneath the top (see `renewPagesBeneath`): drawn, and so loaded, only once it is shown */
+  deferred?: boolean
 }
 
 let nextId = 1
@@ -54,6 +56,7 @@ function unload(entry: PageEntry): void {
 
 /** A page already mounted (a kept tab page) is shown at once; a new one is shown by its host when mounted. */
 function showAgain(entry: PageEntry | undefined): void {
+  reveal(entry)
   if (entry && entry.ctx.has('load')) entry.ctx.fire('show')
 }
 
@@ -233,10 +236,41 @@ export function reLaunch(url: string): Promise<void> {
   }
 }
 
-/** Every page that must stay rendered: the stack and the kept tab pages that are not in it. */
+/** Every page that must stay rendered: the stack and the kept tab pages that are not in it, but pages not shown since they were made anew. */
 export function livePages(): PageEntry[] {
   const inStack = new Set(stackState.stack.map((e) => e.id))
-  return [...stackState.stack, ...[...stackState.tabs.values()].filter((e) => !inStack.has(e.id))]
+  const current = top()
+  return [...stackState.stack, ...[...stackState.tabs.values()].filter((e) => !inStack.has(e.id))].filter(
+    (e) => !e.deferred || e === current,
+  )
+}
+
+/**
+ * Once the session has ended (a logout keeps the stack beneath the login page), every page but
+ * the one on top is closed and stands again as a fresh page of the same route and query, which
+ * loads when it is next shown: nothing the old pages held, drawn or asked for is left.
+ */
+export function renewPagesBeneath(): void {
+  const current = top()
+  const renewed = new Map<number, PageEntry>()
+  const renew = (old: PageEntry): PageEntry => {
+    let entry = renewed.get(old.id)
+    if (!entry) {
+      entry = create(old.route, { ...old.ctx.query })
+      entry.deferred = true
+      renewed.set(old.id, entry)
+      old.ctx.fire('unload')
+    }
+    return entry
+  }
+  const stack = stackState.stack
+  for (let i = 0; i < stack.length - 1; i++) stack[i] = renew(stack[i]!)
+  for (const [path, entry] of stackState.tabs) if (entry !== current) stackState.tabs.set(path, renew(entry))
+}
+
+/** A page made anew is drawn from the moment it is shown. */
+function reveal(entry: PageEntry | undefined): void {
+  if (entry?.deferred) entry.deferred = false
 }
 
 export function currentPage(): PageEntry | undefined {

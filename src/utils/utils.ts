@@ -55,10 +55,10 @@ export function idCardValidate(value?: string | null): boolean {
   return false
 }
 
-/** Writes only when both key and value are non-empty; never removes a key. */
-export function setStorage(key: string, value: unknown): void {
-  if (!key || value === undefined || value === null || value === '') return
-  setStorageSync(key, value)
+/** Writes only when both key and value are non-empty; never removes a key. Tells whether the value is stored. */
+export function setStorage(key: string, value: unknown): boolean {
+  if (!key || value === undefined || value === null || value === '') return false
+  return setStorageSync(key, value)
 }
 
 /** The stored value, the empty text for a key never written; nothing for an empty key. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle, stackPaths, stackRoot } from './pageMount'
-import { stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages } from '@/platform/pageStack'
+import { stackState, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, renewPagesBeneath } from '@/platform/pageStack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/page'
 import { buildUrl, parseUrl } from '@/platform/route'
@@ -125,6 +125,57 @@ describe('page stack', () => {
     expect(events.indexOf('home:load')).toBeGreaterThan(events.indexOf('home:unload'))
     expect(paths()).toEqual(['home'])
     expect(stackState.tabs.size).toBe(1)
+  })
+
+  it('after a logout keeps the stack but makes every page beneath the top anew, each loading only when shown', async () => {
+    // a session: two tab pages and the settings, each holding a count
+    await switchTab('/pages/cart/cart')
+    await settle()
+    await wrapper.find('.page-cart').trigger('click')
+    await switchTab('/pages/my/my')
+    await settle()
+    await wrapper.find('.page-my').trigger('click')
+    await navigateTo('/pages/Setting/Setting?from=my')
+    await settle()
+    await wrapper.find('.page-Setting').trigger('click')
+    events.length = 0
+    await navigateTo('/pages/login/login')
+    renewPagesBeneath()
+    await settle()
+
+    expect(events).toEqual(expect.arrayContaining(['home:unload', 'cart:unload', 'my:unload', 'Setting:unload']))
+    expect(events.filter((e) => !e.startsWith('login:') && !e.endsWith(':unload') && !e.endsWith(':hide'))).toEqual([])
+    expect(getCurrentPages()).toEqual([
+      { path: '/pages/my/my', query: {} },
+      { path: '/pages/Setting/Setting', query: { from: 'my' } },
+      { path: '/pages/login/login', query: {} },
+    ])
+    // nothing of the old pages is drawn any more, nor anything of the new ones yet
+    expect(wrapper.findAll('.page-host').map((h) => h.attributes('data-route'))).toEqual(['/pages/login/login'])
+    events.length = 0
+
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['login:unload', 'Setting:load {"from":"my"}', 'Setting:show', 'Setting:ready'])
+    expect(wrapper.find('.page-Setting').text()).toBe('Setting 0')
+    // drawn from now on, also while covered
+    await navigateTo('/pages/AboutUs/AboutUs')
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('.page-Setting').text()).toBe('Setting 0')
+    events.length = 0
+
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['Setting:unload', 'my:load', 'my:show', 'my:ready'])
+    expect(wrapper.find('.page-my').text()).toBe('my 0')
+    await switchTab('/pages/cart/cart')
+    await settle()
+    expect(wrapper.find('.page-cart').text()).toBe('cart 0')
+    expect(stackState.tabs.size).toBe(3)
+    await switchTab('/pages/home/home')
+    await settle()
+    expect(events.filter((e) => e.startsWith('home:'))).toEqual(['home:load', 'home:show', 'home:ready'])
   })
 
   it('draws the title bar only where the route has one, with its colour', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Overlays from '@/platform/Overlays.vue'
-import { showActionSheet, showListPicker } from '@/platform/feedback'
+import { cancelOverlays, showActionSheet, showDatePicker, showListPicker } from '@/platform/feedback'
 import { BridgeUnavailable, osName, wechatPay, wechatShare } from '@/platform/device'
 
 afterEach(() => {
@@ -29,6 +29,16 @@ describe('action sheet and list picker', () => {
     await flushPromises()
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     expect(await pick).toEqual({ text: '女', value: 2 })
+  })
+
+  it('answers every open sheet and picker as cancelled when their code could not come', async () => {
+    const sheet = showActionSheet(['拍照'])
+    const date = showDatePicker({ value: '2026-05-01' })
+    expect(cancelOverlays()).toBe(true)
+    expect(await sheet).toBeNull()
+    expect(await date).toBeNull()
+    // nothing open: nothing to say
+    expect(cancelOverlays()).toBe(false)
   })
 })
 
@@ -83,5 +93,43 @@ describe('system info', () => {
     expect([getSystemInfoSync().windowWidth, getSystemInfoSync().windowHeight]).toEqual([750, 844])
     expect(forced).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('storage that fails', () => {
+  it.each([
+    ['is full', () => {
+      const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      })
+      return () => spy.mockRestore()
+    }],
+    ['is not given at all', () => {
+      const own = Object.getOwnPropertyDescriptor(window, 'localStorage')
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        },
+      })
+      return () => (own ? Object.defineProperty(window, 'localStorage', own) : delete (window as { localStorage?: Storage }).localStorage)
+    }],
+  ])('tells a write that it failed when it %s, and reads, removes and clears without throwing', async (_how, breakIt) => {
+    const { setStorageSync, getStorageSync, removeStorageSync, clearStorageSync } = await import('@/platform/storage')
+    const { setStorage } = await import('@/utils/utils')
+    localStorage.clear()
+    const mend = breakIt()
+    try {
+      expect(setStorageSync('vtl_user_token', 'abc')).toBe(false)
+      expect(setStorage('vtl_user_token', 'abc')).toBe(false)
+      expect(getStorageSync('vtl_user_token')).toBe('')
+      expect(() => removeStorageSync('vtl_user_token')).not.toThrow()
+      expect(() => clearStorageSync()).not.toThrow()
+    } finally {
+      mend()
+    }
+    expect(setStorage('vtl_user_token', 'abc')).toBe(true)
+    expect(getStorageSync('vtl_user_token')).toBe('abc')
+    localStorage.clear()
   })
 })
