@@ -319,6 +319,29 @@ test.describe('sample screens', () => {
     await expect.poll(() => app.topPath()).toBe('/pages/AccountSecurity/AccountSecurity')
   })
 
+  // the dialog's code comes in its own chunk after the page has drawn: a tap made before it is
+  // in still opens the dialog once it is (a busy phone takes long enough to see this)
+  test('a tap made before the dialog has loaded still asks', async ({ page, app }) => {
+    for (const [path, row, asks] of [
+      ['/pages/AccountAssociated/AccountAssociated', /^微信/, '是否要解除关联?'],
+      ['/pages/Setting/Setting', /^退出登录$/, '是否要退出登录?'],
+    ] as const) {
+      await page.goto('about:blank')
+      let held = false
+      await page.route(/\/assets\/DialogBox-[^/]*\.js$/, async (route) => {
+        held = true
+        await new Promise((r) => setTimeout(r, 1500))
+        await route.continue()
+      })
+      await app.launch()
+      await app.nav('relaunch', path)
+      await app.top().getByRole('button', { name: row }).click()
+      await expect(page.locator('.van-dialog').getByText(asks), path).toBeVisible()
+      expect(held, `${path} loaded the dialog's chunk after the tap`).toBe(true)
+      await page.unrouteAll({ behavior: 'wait' })
+    }
+  })
+
   test('two-step forms: "下一步" shows step 2 whatever was typed, and step 2 stays', async ({ app }) => {
     await app.launch()
     for (const [path, placeholders, done] of [
