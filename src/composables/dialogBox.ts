@@ -1,25 +1,15 @@
-// The asking dialog of a page. Its code comes in a chunk of its own after the page has drawn, and
-// its handle only then: a tap made before that (on a busy phone, seconds) is kept and asks as soon
-// as the dialog is in, instead of meeting an empty handle. Only the latest such tap is kept.
-import { useTemplateRef, watch } from 'vue'
+// The asking dialog of a page, `<DialogBox ref="dialog">`, which loads after the page: a tap made
+// before it is in asks once it is.
 import type { DialogBoxHandle, DialogBoxOptions } from '@/components/DialogBox/DialogBox.vue'
+import { useLazyHandle } from './lazyHandle'
 
 /** Called in the page's setup; `key` is the `ref` of its `<DialogBox>`. */
 export function useDialogBox(key = 'dialog') {
-  const dialog = useTemplateRef<DialogBoxHandle>(key)
-  let waiting: ((d: DialogBoxHandle) => void) | null = null
-  watch(dialog, (d) => {
-    const ask = waiting
-    waiting = null
-    if (d && ask) ask(d)
-  })
+  const withDialog = useLazyHandle<DialogBoxHandle>(key)
 
   /** Fulfilled only when the buyer confirms; a cancel fulfils nothing. */
   function confirm(o: DialogBoxOptions): Promise<{ value: string }> {
-    if (dialog.value) return dialog.value.confirm(o)
-    return new Promise((resolve) => {
-      waiting = (d) => void d.confirm(o).then(resolve)
-    })
+    return new Promise((resolve) => withDialog((d) => void d.confirm(o).then(resolve)))
   }
 
   return { confirm }

@@ -319,16 +319,17 @@ test.describe('sample screens', () => {
     await expect.poll(() => app.topPath()).toBe('/pages/AccountSecurity/AccountSecurity')
   })
 
-  // the dialog's code comes in its own chunk after the page has drawn: a tap made before it is
-  // in still opens the dialog once it is (a busy phone takes long enough to see this)
-  test('a tap made before the dialog has loaded still asks', async ({ page, app }) => {
-    for (const [path, row, asks] of [
-      ['/pages/AccountAssociated/AccountAssociated', /^微信/, '是否要解除关联?'],
-      ['/pages/Setting/Setting', /^退出登录$/, '是否要退出登录?'],
+  // a widget's code comes in its own chunk after its page has drawn: a tap made before it is in
+  // still opens the widget once it is (a busy phone takes long enough to see this)
+  test('a tap made before its dialog or picker has loaded still opens it', async ({ page, app }) => {
+    for (const [path, chunk, row, opened] of [
+      ['/pages/AccountAssociated/AccountAssociated', 'DialogBox', /^微信/, page.locator('.van-dialog').getByText('是否要解除关联?')],
+      ['/pages/Setting/Setting', 'DialogBox', /^退出登录$/, page.locator('.van-dialog').getByText('是否要退出登录?')],
+      ['/pages/AddressAdd/AddressAdd', 'RegionPicker', /^所在地区/, page.locator('.van-picker').getByText('请选择地区')],
     ] as const) {
       await page.goto('about:blank')
       let held = false
-      await page.route(/\/assets\/DialogBox-[^/]*\.js$/, async (route) => {
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
         held = true
         await new Promise((r) => setTimeout(r, 1500))
         await route.continue()
@@ -336,8 +337,8 @@ test.describe('sample screens', () => {
       await app.launch()
       await app.nav('relaunch', path)
       await app.top().getByRole('button', { name: row }).click()
-      await expect(page.locator('.van-dialog').getByText(asks), path).toBeVisible()
-      expect(held, `${path} loaded the dialog's chunk after the tap`).toBe(true)
+      expect(held, `${path}: the tap came before the widget's chunk`).toBe(true)
+      await expect(opened, path).toBeVisible()
       await page.unrouteAll({ behavior: 'wait' })
     }
   })
