@@ -32,9 +32,8 @@ export function quietNetwork(page: Page): () => Promise<void> {
 }
 
 /** Opens a route as the app would (a tab is switched to, another page pushed) and waits for it to settle. */
-export async function open(page: Page, app: AppDriver, route: RouteEntry): Promise<void> {
+export async function open(page: Page, app: AppDriver, route: RouteEntry, query = samples[route.path]): Promise<void> {
   const settled = quietNetwork(page)
-  const query = samples[route.path]
   if (route.meta.isTabBar) await app.nav('switchTab', route.path)
   else await app.nav('push', query ? `${route.path}?${query}` : route.path)
   await expect(page.locator(`.page-host[data-route="${route.path}"]`)).toBeVisible()
