@@ -1,11 +1,12 @@
 // Every route that has a page of its own is opened on a narrow phone, signed in with the seeded
 // data, and measured: a control's short text on one line and whole, prices whole, on one line and
 // clear of the controls beside them, nothing wider than the screen outside the strips that scroll
-// sideways, figures on one line, placeholders whole, no short name leaving one or two characters
-// alone on its last line, and no bottom bar over the last row. Pages added later are found by
-// their files and measured without a change here; a few pages are measured again with other
-// data or after some taps. LAYOUT_WIDTH measures at another width; LAYOUT_SHOTS names a folder
-// that gets a screenshot of each screen measured.
+// sideways, figures and codes on one line, placeholders whole, a field's value whole or ended
+// with an ellipsis, prompts in the prompts' colour, no short name leaving one or two characters
+// alone on its last line or broken inside its aside in brackets, and no bottom bar over the last
+// row. Pages added later are found by their files and measured without a change here; a few
+// pages are measured again with other data or after some taps. LAYOUT_WIDTH measures at another
+// width; LAYOUT_SHOTS names a folder that gets a screenshot of each screen measured.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Sandbox } from './fixtures'
 import { describeFault, layoutFaults } from './layoutFaults'
