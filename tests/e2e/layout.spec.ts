@@ -108,3 +108,25 @@ test.describe('empty pictures', () => {
     }
   })
 })
+
+test.describe('pickers', () => {
+  // the confirms of the app's dialogs are its red; its pickers' are the same, not the widgets' blue
+  test('every picker confirms in the app\'s red', async ({ page, app }) => {
+    await app.launch()
+    await signInDemo(page, app)
+    // the list picker, the date picker and the region picker
+    for (const [path, rows] of [
+      ['/pages/Information/Information', [/^性别/, /^出生日期/]],
+      ['/pages/AddressAdd/AddressAdd', [/^所在地区/]],
+    ] as const) {
+      await open(page, app, routes.find((r) => r.path === path)!)
+      for (const row of rows) {
+        await app.top().getByRole('button', { name: row }).click()
+        const confirm = page.locator('.van-picker__confirm:visible')
+        await expect(confirm, `${path} ${row}`).toHaveCSS('color', 'rgb(242, 48, 48)')
+        await page.locator('.van-picker__cancel:visible').click()
+        await expect(confirm).toHaveCount(0)
+      }
+    }
+  })
+})
