@@ -38,14 +38,22 @@ test.describe('about page', () => {
     await sandbox.post('/__sandbox/version', { offer: null })
   })
 
-  test('the footer links open the two agreements', async ({ app, sandbox: _fresh }) => {
+  test('the footer links open the two agreements, which give the about page\'s contacts', async ({ app, sandbox: _fresh }) => {
     await app.launch()
     await app.nav('push', '/pages/AboutUs/AboutUs')
-    await app.top().getByRole('link', { name: '隐私政策' }).click()
-    await expect.poll(() => app.topPath()).toBe('/pages/agree/agreement')
-    await app.nav('back')
-    await app.top().getByRole('link', { name: '用户服务协议' }).click()
-    await expect.poll(() => app.topPath()).toBe('/pages/userAgreement/userAgreement')
+    const about = app.top()
+    const contacts = await Promise.all(['官方网址', '联系客服', '商务合作'].map((label) => about.locator('.about-row', { hasText: label }).locator('.about-value').innerText()))
+    expect(contacts.every(Boolean)).toBe(true)
+    for (const [link, path] of [
+      ['隐私政策', '/pages/agree/agreement'],
+      ['用户服务协议', '/pages/userAgreement/userAgreement'],
+    ] as const) {
+      await app.top().getByRole('link', { name: link }).click()
+      await expect.poll(() => app.topPath()).toBe(path)
+      for (const c of contacts) await expect(app.top(), path).toContainText(c)
+      expect(await app.top().innerText(), path).not.toMatch(/\.example\b/)
+      await app.nav('back')
+    }
   })
 })
 

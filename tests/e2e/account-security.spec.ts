@@ -133,7 +133,9 @@ test.describe('real-name authentication', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible()
     await expect(form.locator('.auth-status')).toHaveText('审核中')
-    await expect(form.getByLabel('真实姓名')).toBeDisabled()
+    // under review the record is read, not edited
+    await expect(form.getByLabel('真实姓名')).toHaveCount(0)
+    await expect(form.getByText('11010519491231002X')).toBeVisible()
     await expect(form.getByRole('button', { name: '保存' })).toBeDisabled()
     await shot(page, 'auth-person-review')
 
@@ -141,7 +143,7 @@ test.describe('real-name authentication', () => {
     await app.nav('back')
     await app.top().getByRole('button', { name: '实名认证' }).click()
     await expect(app.top().locator('.auth-status')).toHaveText('已认证')
-    await expect(app.top().getByLabel('证件号码')).toHaveValue('11010519491231002X')
+    await expect(app.top().getByText('11010519491231002X')).toBeVisible()
     // the back icon of the page's own header
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.topPath()).toBe('/pages/Setting/Setting')
@@ -167,7 +169,8 @@ test.describe('real-name authentication', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible()
     await expect(form.locator('.auth-status')).toHaveText('审核中')
-    await expect(form.getByLabel('企业名称')).toBeDisabled()
+    await expect(form.getByLabel('企业名称')).toHaveCount(0)
+    await expect(form.getByText('91310115MA1FL3RX8Q')).toBeVisible()
 
     await request.post('/__sandbox/auth', { data: { userId: 2, kind: 'enterprise', status: 2 } })
     await app.nav('replace', '/pages/Auth/Auth?type=2')

@@ -252,6 +252,8 @@ test.describe('application list', () => {
     await view.getByRole('button', { name: '下一步' }).click()
     await expect(view.getByRole('img', { name: '汇款凭证1' })).toBeVisible()
     await expect(view.getByRole('button', { name: '下一步' })).toHaveCount(0)
+    // pictures that cannot be removed carry no close icon
+    await expect(view.getByRole('button', { name: /^删除/ })).toHaveCount(0)
     expect([...await sandbox.log('/app/consignee/update'), ...await sandbox.log('/app/consignee/save')]).toHaveLength(0)
     await app.nav('back')
 

@@ -1,7 +1,8 @@
 // Layout faults of the shown page, measured in the page: a control's short text on two lines
 // or cut, a price cut or pressed against a control, anything wider than the screen, a figure
-// broken over two lines, a placeholder cut, a short name leaving one or two characters alone on
-// its last line, and a bar fixed at the bottom over the last row.
+// broken over two lines, a placeholder or a field's value cut, a prompt in the colour of a value,
+// a short name leaving one or two characters alone on its last line or broken inside its aside in
+// brackets, and a bar fixed at the bottom over the last row.
 import type { Page } from '@playwright/test'
 
 export type LayoutFaultKind =
@@ -16,7 +17,10 @@ export type LayoutFaultKind =
   | 'figure wraps'
   | 'wider than the screen'
   | 'placeholder cut'
+  | 'value cut'
+  | 'prompt in value colour'
   | 'name orphan'
+  | 'name broken mid-word'
   | 'covered by bottom bar'
 
 export interface LayoutFault {
@@ -261,9 +265,15 @@ function measure(): LayoutFault[] {
       // a short label and its price ("合计：¥…") read as one line
       const line = lineOf(holder)
       const label = (line.textContent ?? '').replace(/\s+/g, '')
-      if (line !== holder && label.length <= 16 && inlineOnly(line)) {
-        const all = texts(line).flatMap((n) => { const r = textRange(n); return r ? boxes(r) : [] })
-        if (lineCount(all) > 1) add('price wraps', line, label, 'label and price on separate lines')
+      // or a short row of label and price laid out by a flex box that may wrap
+      const row = holder.parentElement
+      const rowStyle = row && getComputedStyle(row)
+      const flexRow =
+        line === holder && row && /flex/.test(rowStyle!.display) && rowStyle!.flexDirection === 'row' && !row.querySelector('button, input') && (row.textContent ?? '').replace(/\s+/g, '').length <= 16 && (row.textContent ?? '').split(/[¥￥]/).length === 2
+      if ((line !== holder && label.length <= 16 && inlineOnly(line)) || flexRow) {
+        const whole = flexRow ? row : line
+        const all = texts(whole).flatMap((n) => { const r = textRange(n); return r ? boxes(r) : [] })
+        if (lineCount(all) > 1) add('price wraps', whole, (whole.textContent ?? '').replace(/\s+/g, ''), 'label and price on separate lines')
       }
     }
     const start = range.startContainer.parentElement!
@@ -330,11 +340,14 @@ function measure(): LayoutFault[] {
     }
 
   // 4. Figures (dates, times, counts) kept on one line.
-  const FIGURE = /\d{4}[-./]\d{1,2}[-./]\d{1,2}(?:\s+\d{1,2}:\d{2}(?::\d{2})?)?|\d{1,2}:\d{2}(?::\d{2})?|\d[\d,]*(?:\.\d+)?%?/g
+  // a code of capitals and digits (a credit code, a card or parcel number) counts as one figure
+  const FIGURE = /(?=[0-9A-Z]*\d)(?=[0-9A-Z]*[A-Z])[0-9A-Z]{8,}|\d{4}[-./]\d{1,2}[-./]\d{1,2}(?:\s+\d{1,2}:\d{2}(?::\d{2})?)?|\d{1,2}:\d{2}(?::\d{2})?|\d[\d,]*(?:\.\d+)?%?/g
+  // in a longer text only a long run of digits (an order number, a code) is one figure
+  const LONG_FIGURE = /(?=[0-9A-Z]*\d)[0-9A-Z]{8,}|\d{5,}/g
   for (const root of roots)
     for (const node of texts(root)) {
-      if (node.data.trim().length > 24 || !shown(node.parentElement!)) continue
-      for (const m of node.data.matchAll(FIGURE)) {
+      if (!shown(node.parentElement!)) continue
+      for (const m of node.data.matchAll(node.data.trim().length > 24 ? LONG_FIGURE : FIGURE)) {
         if (m[0].length < 2 || /[¥￥]\s*$/.test(node.data.slice(0, m.index))) continue
         const r = textRange(node, m.index, m.index + m[0].length)
         if (r && lineCount(boxes(r)) > 1) add('figure wraps', node.parentElement!, m[0], `broken in "${node.data.trim()}"`)
@@ -360,6 +373,35 @@ function measure(): LayoutFault[] {
     if (need > right - left + SLACK) add('placeholder cut', el, el.placeholder, `needs ${px(need)}px, has ${px(right - left)}px`)
   }
 
+  // 5b. A value in a field shown whole: a field that cannot be scrolled (disabled or read-only)
+  // shows all of it; one that can ends what does not fit with an ellipsis, never mid-character.
+  for (const el of all) {
+    if (!(el instanceof HTMLInputElement) || !el.value || !shown(el) || document.activeElement === el) continue
+    if (!['text', 'search', 'tel', 'number', 'email', 'url'].includes(el.type)) continue
+    const own = getComputedStyle(el)
+    canvas.font = `${own.fontStyle} ${own.fontWeight} ${own.fontSize} ${own.fontFamily}`
+    const need = canvas.measureText(el.value).width + (parseFloat(own.letterSpacing) || 0) * el.value.length
+    const r = el.getBoundingClientRect()
+    const room = r.width - parseFloat(own.borderLeftWidth) - parseFloat(own.paddingLeft) - parseFloat(own.borderRightWidth) - parseFloat(own.paddingRight)
+    if (need <= room + SLACK) continue
+    if (el.disabled || el.readOnly) add('value cut', el, el.value, `a field that cannot scroll: needs ${px(need)}px, has ${px(room)}px`)
+    else if (own.textOverflow !== 'ellipsis') add('value cut', el, el.value, `cut mid-character: needs ${px(need)}px, has ${px(room)}px`)
+  }
+
+  // 5c. A field's prompt drawn as a text ("请选择省市区") in the colour of the page's prompts,
+  // not of its values.
+  const inputs = all.filter((el): el is HTMLInputElement => el instanceof HTMLInputElement && !!el.placeholder && shown(el))
+  const promptColours = new Set(inputs.map((el) => getComputedStyle(el, '::placeholder').color))
+  const valueColours = new Set(inputs.map((el) => getComputedStyle(el).color).filter((c) => !promptColours.has(c)))
+  for (const root of roots)
+    for (const node of texts(root)) {
+      const text = node.data.trim()
+      const el = node.parentElement!
+      if (!/^请(选择|填写|输入)/.test(text) || text.length > 12 || !el.closest('button, label') || !shown(el)) continue
+      const colour = getComputedStyle(el).color
+      if (valueColours.has(colour)) add('prompt in value colour', el, text, `${colour}, the colour of the fields' values`)
+    }
+
   // 6. A short name or title that wraps leaving one or two characters alone on its last line;
   // sentences wrap as they may.
   const CJK = /[\u3400-\u9fff]/
@@ -379,7 +421,7 @@ function measure(): LayoutFault[] {
         r.setStart(node, start + i)
         r.setEnd(node, start + i + 1)
         const b = boxes(r)[0]
-        if (b) mids.push(b.top + b.height / 2)
+        mids.push(b ? b.top + b.height / 2 : NaN)
       }
       // a name clamped to its lines: what the clamp hides is no line of it
       let box: HTMLElement | null = node.parentElement
@@ -390,6 +432,10 @@ function measure(): LayoutFault[] {
       const last = Math.max(...shownMids)
       const alone = shownMids.length - shownMids.findIndex((t) => Math.abs(t - last) < 4)
       if (alone <= 2) add('name orphan', node.parentElement!, text, `"${text.slice(-alone)}" alone on the last line`)
+      // an aside in brackets ("(如入库单)") is kept whole: no line starts inside it
+      for (const m of text.matchAll(/[(（][^)）]*[)）]/g))
+        for (let i = m.index + 1; i < m.index + m[0].length && i < mids.length; i++)
+          if (mids[i]! - mids[i - 1]! > 4) add('name broken mid-word', node.parentElement!, text, `a line starts at "${text.slice(i)}"`)
     }
 
   return faults

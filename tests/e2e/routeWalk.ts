@@ -44,8 +44,8 @@ async function sampleQuery(page: Page, app: AppDriver, path: string): Promise<st
 }
 
 /** Opens a route as the app would (a tab is switched to, another page pushed) and waits for it to settle. */
-export async function open(page: Page, app: AppDriver, route: RouteEntry): Promise<void> {
-  const query = await sampleQuery(page, app, route.path)
+export async function open(page: Page, app: AppDriver, route: RouteEntry, sample?: string): Promise<void> {
+  const query = sample ?? (await sampleQuery(page, app, route.path))
   const settled = quietNetwork(page)
   if (route.meta.isTabBar) await app.nav('switchTab', route.path)
   else await app.nav('push', query ? `${route.path}?${query}` : route.path)

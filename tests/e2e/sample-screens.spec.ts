@@ -319,6 +319,30 @@ test.describe('sample screens', () => {
     await expect.poll(() => app.topPath()).toBe('/pages/AccountSecurity/AccountSecurity')
   })
 
+  // a widget's code comes in its own chunk after its page has drawn: a tap made before it is in
+  // still opens the widget once it is (a busy phone takes long enough to see this)
+  test('a tap made before its dialog or picker has loaded still opens it', async ({ page, app }) => {
+    for (const [path, chunk, row, opened] of [
+      ['/pages/AccountAssociated/AccountAssociated', 'DialogBox', /^微信/, page.locator('.van-dialog').getByText('是否要解除关联?')],
+      ['/pages/Setting/Setting', 'DialogBox', /^退出登录$/, page.locator('.van-dialog').getByText('是否要退出登录?')],
+      ['/pages/AddressAdd/AddressAdd', 'RegionPicker', /^所在地区/, page.locator('.van-picker').getByText('请选择地区')],
+    ] as const) {
+      await page.goto('about:blank')
+      let held = false
+      await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+        held = true
+        await new Promise((r) => setTimeout(r, 1500))
+        await route.continue()
+      })
+      await app.launch()
+      await app.nav('relaunch', path)
+      await app.top().getByRole('button', { name: row }).click()
+      expect(held, `${path}: the tap came before the widget's chunk`).toBe(true)
+      await expect(opened, path).toBeVisible()
+      await page.unrouteAll({ behavior: 'wait' })
+    }
+  })
+
   test('two-step forms: "下一步" shows step 2 whatever was typed, and step 2 stays', async ({ app }) => {
     await app.launch()
     for (const [path, placeholders, done] of [

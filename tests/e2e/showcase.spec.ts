@@ -110,19 +110,23 @@ test.describe('showcase screens', () => {
     const bar = app.top().locator('.flash-slots')
     const current = bar.locator('.flash-slot.current')
 
-    await scrollBody(app, 50)
-    await expect(bar).toHaveCSS('position', 'static')
-    await expect(current).toHaveCSS('color', 'rgb(255, 255, 255)')
-
-    await scrollBody(app, 51)
-    await expect(bar).toHaveCSS('position', 'fixed')
-    expect((await bar.boundingBox())!.y).toBe(44)
-    await expect(current).toHaveCSS('color', 'rgb(254, 59, 15)')
-    await shot(page, 'FlashSale-pinned')
-
-    await scrollBody(app, 0)
-    await expect(bar).toHaveCSS('position', 'static')
-    await expect(current).toHaveCSS('color', 'rgb(255, 255, 255)')
+    // the band's look up to 50 px, the light one past it; never under the head on the way
+    for (const [y, position, colour] of [
+      [0, 'static', 'rgb(255, 255, 255)'],
+      [1, 'static', 'rgb(255, 255, 255)'],
+      [25, 'static', 'rgb(255, 255, 255)'],
+      [50, 'static', 'rgb(255, 255, 255)'],
+      [51, 'fixed', 'rgb(254, 59, 15)'],
+      [400, 'fixed', 'rgb(254, 59, 15)'],
+      [25, 'static', 'rgb(255, 255, 255)'],
+      [0, 'static', 'rgb(255, 255, 255)'],
+    ] as const) {
+      await scrollBody(app, y)
+      await expect(bar, `at ${y}px`).toHaveCSS('position', position)
+      await expect(current, `at ${y}px`).toHaveCSS('color', colour)
+      expect((await bar.boundingBox())!.y, `at ${y}px`).toBe(44)
+      if (y === 51) await shot(page, 'FlashSale-pinned')
+    }
 
     // a row opens the sample goods page in its flash-sale form
     await app.top().locator('.flash-row').nth(5).click()

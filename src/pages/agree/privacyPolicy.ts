@@ -1,11 +1,15 @@
-// The privacy policy as published with this version of the app.
+// The privacy policy as published with this version of the app; its contacts are the about page's.
+import { operatorContacts } from '@/utils/operatorContacts'
+
+const { site, servicePhone, businessEmail } = operatorContacts
+
 export const privacyPolicy = `Vantrel网（以下简称“我们”或“平台”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们致力于维持您对我们的信任，恪守权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明等原则，并承诺按照业界成熟的安全标准，采取相应的安全保护措施来保护您的个人信息。
 
 本政策适用于Vantrel网通过Vantrel采购端应用程序、网站及相关服务（以下统称“Vantrel网服务”）向您提供的各项产品和服务。如我们提供的某款产品或服务有单独的隐私政策，则该产品或服务适用其单独的隐私政策；单独的隐私政策未涉及的内容，适用本政策。
 
 本政策不适用于其他第三方向您提供的服务。例如，入驻平台的供应商店铺依托平台向您提供服务时，您向供应商提供的个人信息不适用本政策，供应商应自行依法处理您的个人信息。
 
-请您在使用Vantrel网服务前，仔细阅读并充分理解本政策。您勾选同意本政策即表示您已充分理解并同意本政策的全部内容。如您对本政策有任何疑问、意见或建议，可通过本政策第10节所列的方式与我们联系，客服邮箱：privacy@vantrel.example。
+请您在使用Vantrel网服务前，仔细阅读并充分理解本政策。您勾选同意本政策即表示您已充分理解并同意本政策的全部内容。如您对本政策有任何疑问、意见或建议，可通过本政策第10节所列的方式与我们联系，客服电话：${servicePhone}。
 
 本政策将帮助您了解以下内容：
 1、我们如何收集您的个人信息
@@ -110,8 +114,9 @@ Vantrel网是面向企业和成年个人的采购平台，我们不面向未满�
 如您对本政策或您的个人信息有任何疑问、意见、建议或投诉，请通过以下方式与我们联系：
 
 运营方：Vantrel网运营团队
-个人信息保护邮箱：privacy@vantrel.example
-客服邮箱：service@vantrel.example
+客服电话：${servicePhone}
+电子邮箱：${businessEmail}
+官方网址：${site}
 通信地址：上海市浦东新区示例路88号Vantrel网客户服务中心（邮编200120）
 
 一般情况下，我们将在收到您的问题并核验您的身份后十五个工作日内予以答复。`

@@ -1,4 +1,8 @@
-// The user service agreement as published with this version of the app.
+// The user service agreement as published with this version of the app; its contacts are the about page's.
+import { operatorContacts } from '@/utils/operatorContacts'
+
+const { site, servicePhone, businessEmail } = operatorContacts
+
 export const userAgreement = `欢迎您使用Vantrel采购端。本协议是您与Vantrel网运营方（以下简称“本平台”）之间就使用Vantrel网采购服务所订立的协议。请您在注册、登录和使用前仔细阅读本协议的全部内容；您勾选同意并完成注册或登录，即视为您已阅读、理解并同意接受本协议的约束。
 
 一、确认和接受条款
@@ -111,7 +115,9 @@ export const userAgreement = `欢迎您使用Vantrel采购端。本协议是您�
 3. 本协议任一条款被认定为无效或不可执行的，不影响其余条款的效力。
 
 4. 如您对本协议有任何疑问，可通过以下方式联系我们：
-• 客服邮箱：service@vantrel.example
+• 客服电话：${servicePhone}
+• 电子邮箱：${businessEmail}
+• 官方网址：${site}
 • 通信地址：上海市浦东新区示例路88号Vantrel网客户服务中心（邮编200120）
 
 本协议自2024年6月1日起生效。`

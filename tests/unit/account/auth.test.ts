@@ -89,8 +89,9 @@ describe('real-name authentication: opening', () => {
     reads({ code: 0, data: { ...filledPerson, idCardApproveStatus: status } })
     const page = await open()
     expect(page.status()).toBe(text)
-    expect(page.input('请填写真实姓名').element.disabled).toBe(isLocked)
-    expect(page.input('请填写证件号码').element.disabled).toBe(isLocked)
+    // a locked record shows its values as text, not in fields
+    expect(page.input('请填写真实姓名').exists()).toBe(!isLocked)
+    expect(page.input('请填写证件号码').exists()).toBe(!isLocked)
     expect(page.saveButton().element.disabled).toBe(isLocked)
   })
 
@@ -103,7 +104,7 @@ describe('real-name authentication: opening', () => {
     reads({ code: 0, data: blankPerson }, { code: 0, data: { ...filledCompany, ...record } })
     const page = await open({ type: '2' })
     expect(page.status()).toBe(text)
-    expect(page.input('请填写企业名称').element.disabled).toBe(isLocked)
+    expect(page.input('请填写企业名称').exists()).toBe(!isLocked)
     expect(page.saveButton().element.disabled).toBe(isLocked)
   })
 
@@ -113,7 +114,7 @@ describe('real-name authentication: opening', () => {
   ])('a %s read leaves the form locked and empty', async (_name, arrange) => {
     arrange()
     const page = await open()
-    expect(page.input('请填写真实姓名').element.disabled).toBe(true)
+    expect(page.input('请填写真实姓名').exists()).toBe(false)
     expect(page.saveButton().element.disabled).toBe(true)
     expect(page.slot('身份证人像面').find('img').attributes('src')).toBe(zm)
   })
