@@ -125,7 +125,9 @@ export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<
   }
 
   function apply(read: PageRead<Row>, replace: boolean): void {
-    pages.value = replace ? [read.rows] : [...pages.value, read.rows]
+    // an entry that is no record (null, a number) is no row: the others still show
+    const rows = read.rows.filter((r) => typeof r === 'object' && r !== null)
+    pages.value = replace ? [rows] : [...pages.value, rows]
     if (read.lastPage !== undefined) lastPage.value = read.lastPage
   }
 
