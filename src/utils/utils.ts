@@ -89,6 +89,11 @@ export function readText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+/** A list field as the service sends it: its entries that are records (a null entry is no row); no entries for anything else. */
+export function readRecords<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : []
+}
+
 /** Price × count of one line; a field that reads as no amount counts 0. */
 export function lineAmount(price: unknown, count: unknown): number {
   return (readAmount(price) ?? 0) * (readAmount(count) ?? 0)

@@ -62,7 +62,8 @@ export function chosenSpecs(categories: GroupVal[], specs: GroupVal[]): string |
 
 /** The quantity cell of a bracket: "1-9", or "100以上" for an open end. */
 export function bracketRange(b: PriceBracket): string {
-  return b.endNum === 0 || b.endNum === null || b.endNum === undefined ? `${b.startNum}以上` : `${b.startNum}-${b.endNum}`
+  const end = readText(b.endNum)
+  return end === '' || end === '0' ? `${readText(b.startNum)}以上` : `${readText(b.startNum)}-${end}`
 }
 
 /** The price cell of a bracket, exactly as the service sends the price; a price that reads as none leaves the sign alone. */
