@@ -10,9 +10,10 @@ import { built, open, signInDemo } from './routeWalk'
 /** Fields that steer a page rather than fill a cell: ids, states, paging and the reply envelope. */
 const STEERING = /^(code|msg|message|id|status|type|total|pages|current|size|limit|page|pageIndex|pageNo|totalCount|cookie)$|Id$|Ids$|^is[A-Z]/
 
-type Shape = 'null' | '"abc"' | 'an object' | 'a number for a text' | 'a null first record'
+type Shape = 'null' | '"abc"' | 'an object' | 'a number for a text' | 'a null first record' | 'a right-to-left override in each text'
 
 const QUIET = '/pages/agree/agreement'
+const RLO = '\u202e'
 
 const SHAPES: Shape[] = ['null', '"abc"', 'an object', 'a number for a text', 'a null first record']
 
@@ -35,6 +36,8 @@ function bend(value: unknown, shape: Shape, key = ''): unknown {
       return { bent: 1 }
     case 'a number for a text':
       return typeof value === 'string' ? 6222023445 : value
+    case 'a right-to-left override in each text':
+      return typeof value === 'string' && value ? value + RLO : value
     default:
       return value
   }
@@ -88,6 +91,50 @@ test.describe('every reply bent out of shape', () => {
       }
       // the page errors were counted above, shape by shape
       pageErrors.splice(0)
+    })
+  }
+})
+
+/**
+ * Texts that the page lays out out of order: two characters on one line, with no direction mark
+ * between them in their text node, whose boxes run right to left. A mark left open in a service
+ * text turns around whatever follows it in its paragraph.
+ */
+function reversedTexts(root: Element, mark: string): string[] {
+  const found: string[] = []
+  const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) {
+    if (!n.parentElement?.checkVisibility()) continue
+    let last: DOMRect | null = null
+    for (let i = 0; i < n.data.length; i++) {
+      if (n.data[i] === mark) last = null
+      if (/\s/.test(n.data[i]!) || n.data[i] === mark) continue
+      const r = document.createRange()
+      r.setStart(n, i)
+      r.setEnd(n, i + 1)
+      const box = r.getBoundingClientRect()
+      if (!box.width) continue
+      if (last && Math.abs(box.top - last.top) < 2 && box.left < last.left - 1) {
+        found.push(`${n.parentElement!.className}: "${n.data.trim().slice(0, 30)}"`)
+        break
+      }
+      last = box
+    }
+  }
+  return found
+}
+
+test.describe('service texts stand apart from ours', () => {
+  for (const route of built) {
+    test(`${route.path} keeps its own texts in order beside service texts`, async ({ page, app }) => {
+      await app.launch()
+      await signInDemo(page, app)
+      await app.nav('relaunch', route.path === QUIET ? '/pages/userAgreement/userAgreement' : QUIET)
+      const bent = { n: 0 }
+      await bendReplies(page, 'a right-to-left override in each text', bent)
+      await open(page, app, route)
+      const host = page.locator(`.page-host[data-route="${route.path}"]`)
+      expect(await host.evaluate(reversedTexts, RLO)).toEqual([])
     })
   }
 })
