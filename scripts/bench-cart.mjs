@@ -1,6 +1,7 @@
 // Cart benchmark: in Chromium with 4x CPU throttling, a cart of 200 lines in 20 shops; prints the
 // median time from a tap on "全选" and on one line's tick to the new total painted, and the time
-// from the tap on a goods tile to the goods page painted (pictures aside). BENCH_PORT sets the port.
+// from the tap on a goods tile to the goods page painted (pictures aside), and the goods page
+// opened with a banner of 1,000, 4,000 and 10,000 pictures to its body painted. BENCH_PORT sets the port.
 import { chromium } from '@playwright/test'
 import { chromiumPath, median, serveBuild } from './bench-host.mjs'
 
@@ -118,6 +119,33 @@ try {
     await list.locator('.goods-item').first().waitFor()
   }
   console.log(`goods tile tap → goods page painted: ${median(opens.body).toFixed(1)} ms; with its first price: ${median(opens.price).toFixed(1)} ms (median of 5)`)
+
+  // a goods record with a long banner: the page's body should cost the same per picture at every length
+  for (const count of [1000, 4000, 10000]) {
+    await page.route('**/api/goods/1', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.goodsVO.bannerImgs = Array.from({ length: count }, (_, i) => reply.goodsVO.bannerImgs[i % reply.goodsVO.bannerImgs.length])
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+    })
+    const ms = await page.evaluate(
+      (n) =>
+        new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            const host = document.querySelector('.page-host[data-route="/pages/GoodsDetailsShare/GoodsDetailsShare"]')
+            if ((host?.querySelectorAll('.goods-banner-img').length ?? 0) < n) return
+            observer.disconnect()
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+          })
+          observer.observe(document.body, { childList: true, subtree: true })
+          const t0 = performance.now()
+          void window.__app.nav.push('/pages/GoodsDetailsShare/GoodsDetailsShare?goodsId=1')
+        }),
+      count,
+    )
+    console.log(`goods page with ${count} banner pictures → body painted: ${ms.toFixed(1)} ms`)
+    await page.evaluate(() => window.__app.nav.back())
+    await page.unroute('**/api/goods/1')
+  }
 } finally {
   await browser?.close()
   stop()

@@ -5,6 +5,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, stopPullDownRefresh, toast, usePageContext, vibrate } from '@/platform'
 import type { ApiReply } from '@/utils/request'
 import { usePageTimers } from './pageTimers'
+import { readRecords } from '@/utils/utils'
 
 export const PAGE_SIZE = 10
 
@@ -128,7 +129,9 @@ export function useLoadMoreList<Row, B = ApiReply>(options: LoadMoreListOptions<
   }
 
   function apply(read: PageRead<Row>, replace: boolean): void {
-    pages.value = replace ? [read.rows] : [...pages.value, read.rows]
+    // an entry that is no record (null, a number) is no row: the others still show
+    const rows = readRecords<Row & object>(read.rows)
+    pages.value = replace ? [rows] : [...pages.value, rows]
     if (read.lastPage !== undefined) lastPage.value = read.lastPage
   }
 

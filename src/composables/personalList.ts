@@ -4,6 +4,7 @@ import { shallowRef } from 'vue'
 import { onShow, showModal, toast } from '@/platform'
 import { get } from '@/utils/request'
 import { usePageTimers } from './pageTimers'
+import { readRecords } from '@/utils/utils'
 
 export function usePersonalList<Row>(path: string) {
   const list = shallowRef<Row[]>([])
@@ -17,7 +18,7 @@ export function usePersonalList<Row>(path: string) {
   async function getList() {
     try {
       const body = (await get<Row[]>(path)).data
-      if (body?.code == 0 && Array.isArray(body.data)) list.value = body.data
+      if (body?.code == 0 && Array.isArray(body.data)) list.value = readRecords<Row & object>(body.data)
     } catch {
       // the rows stay as they were
     }

@@ -71,11 +71,40 @@ export function showToast(text: string): void {
   toast({ title: text, icon: 'none' })
 }
 
-/** "￥" and two decimals; 0 is "￥0"; anything that is not a number gets the sign unformatted. */
+/**
+ * A money or count field as the service sends it: a finite number, or the text of one ("12.50",
+ * " -3 "); null for anything else (null, absent, "", "abc", an object), so one bad field spoils
+ * only its own cell. Every money text reads its figure through this.
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || !/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i.test(value)) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A text field as the service sends it: a text as it is, a number written out; the empty text for anything else. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A list field as the service sends it: its entries that are records (a null entry is no row); no entries for anything else. */
+export function readRecords<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : []
+}
+
+/** Price × count of one line; a field that reads as no amount counts 0. */
+export function lineAmount(price: unknown, count: unknown): number {
+  return (readAmount(price) ?? 0) * (readAmount(count) ?? 0)
+}
+
+/** "￥" and two decimals; 0 is "￥0"; a field that reads as no amount is the sign alone. */
 export function initMoney(amount: unknown): string {
-  if (typeof amount !== 'number' || Number.isNaN(amount)) return '￥' + String(amount ?? '')
-  if (amount === 0) return '￥0'
-  return '￥' + roundMoney(amount).toFixed(2)
+  const n = readAmount(amount)
+  if (n === null) return '￥'
+  if (n === 0) return '￥0'
+  return '￥' + roundMoney(n).toFixed(2)
 }
 
 /** An amount in yuan rounded to the cent once, on its decimal text: 1.005 gives 1.01, 0.1 + 0.2 gives 0.3. */
@@ -84,9 +113,9 @@ export function roundMoney(amount: number): number {
   return Number.isFinite(rounded) ? rounded : amount
 }
 
-/** A number with two decimals, rounded once as roundMoney does: 0.1 + 0.2 gives 0.30. */
-export function twoDecimals(amount: number): string {
-  return roundMoney(amount).toFixed(2)
+/** An amount with two decimals, rounded once as roundMoney does (0.1 + 0.2 gives 0.30); a field that reads as no amount gives 0.00. */
+export function twoDecimals(amount: unknown): string {
+  return roundMoney(readAmount(amount) ?? 0).toFixed(2)
 }
 
 export function deepClone<T>(value?: T): T {

@@ -411,6 +411,9 @@ function measure(): LayoutFault[] {
     for (const node of texts(root)) {
       const text = node.data.trim()
       if (text.length < 3 || text.length > 24 || !CJK.test(text) || SENTENCE.test(text) || wrapped.has(text) || !shown(node.parentElement!)) continue
+      // a service text set apart inside a longer line (a part of an address) is no name of its own
+      const outer = node.parentElement!.tagName === 'BDI' ? node.parentElement!.parentElement : null
+      if (outer && (outer.textContent ?? '').trim().length > text.length) continue
       const range = textRange(node)
       if (!range || lineCount(boxes(range)) < 2) continue
       // the middles of the characters' boxes: the last line's are the lowest

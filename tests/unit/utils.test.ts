@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   checkAccount, checkEmail, checkLoginPwd, checkPayPwd, deepClone, getStorage, idCardValidate,
-  initMoney, phoneREG, setStorage,
+  initMoney, lineAmount, phoneREG, readAmount, readText, setStorage, twoDecimals,
 } from '@/utils/utils'
 
 // A valid 18-character number built with its GB 11643 check character.
@@ -124,9 +124,65 @@ describe('initMoney', () => {
     [1234567.891, '￥1234567.89'],
   ])('initMoney(%s) is %s', (v, text) => expect(initMoney(v)).toBe(text))
 
-  it('puts the sign before anything that is not a number, unformatted', () => {
-    expect(initMoney('12.5')).toBe('￥12.5')
-    expect(initMoney(undefined)).toBe('￥')
+  it('reads an amount sent as text, and shows the sign alone for a field that is no amount', () => {
+    expect(initMoney('12.5')).toBe('￥12.50')
+    expect(initMoney(' 0 ')).toBe('￥0')
+    for (const bad of [undefined, null, '', 'abc', '12元', {}, [3], NaN, Infinity, true]) expect(initMoney(bad)).toBe('￥')
+  })
+})
+
+describe('the field readers', () => {
+  it.each([
+    [12.5, 12.5],
+    [-3, -3],
+    ['19.90', 19.9],
+    [' -3.456 ', -3.456],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    [0, 0],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['12.5元', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [NaN, null],
+    [Infinity, null],
+    [{}, null],
+    [[12], null],
+    [true, null],
+  ])('readAmount(%j) is %j', (v, n) => expect(readAmount(v)).toBe(n))
+
+  it.each([
+    ['中国工商银行', '中国工商银行'],
+    ['', ''],
+    [6222023445, '6222023445'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+    [false, ''],
+  ])('readText(%j) is %j', (v, text) => expect(readText(v)).toBe(text))
+
+  it.each([
+    [12.5, '12.50'],
+    ['-3.456', '-3.46'],
+    [0.1 + 0.2, '0.30'],
+    [0, '0.00'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+    [{}, '0.00'],
+  ])('twoDecimals(%j) is %s', (v, text) => expect(twoDecimals(v)).toBe(text))
+
+  it('multiplies a line, a field that is no amount counting 0', () => {
+    expect(lineAmount(19.9, 3)).toBeCloseTo(59.7)
+    expect(lineAmount('19.9', '2')).toBeCloseTo(39.8)
+    expect(lineAmount(null, 3)).toBe(0)
+    expect(lineAmount(19.9, 'abc')).toBe(0)
   })
 })
 

@@ -1,6 +1,6 @@
 // What both settlement pages compute: the record kept from the reply, the invoice checks and the order body.
 import type { ApiReply } from '@/utils/request'
-import { initMoney, roundMoney } from '@/utils/utils'
+import { initMoney, lineAmount, readAmount, roundMoney } from '@/utils/utils'
 import type { InvoiceFields, InvoiceType, SettlementLine, settlementData } from '@/types/checkout'
 
 /** How one settlement page loads and creates; everything else the two pages share. */
@@ -26,12 +26,15 @@ export function emptyInvoiceForm(): InvoiceFields {
   return { companyName: '', invoiceNumber: '', invoicePhone: '', AddressData: '', detailsAddress: '', invoiceBank: '', invoiceBankAccount: '' }
 }
 
-const amount = (v: unknown) => (typeof v === 'number' ? roundMoney(v) : Number(v))
+// a total that reads as no amount is kept as 0
+const amount = (v: unknown) => roundMoney(readAmount(v) ?? 0)
 
 /** The reply as the page keeps it: subtotals and the two amounts as money texts, the total also as a number. */
 export function readSettlement(reply: ApiReply): settlementData {
   const lines = Array.isArray(reply.userCartList)
-    ? (reply.userCartList as SettlementLine[]).map((line) => ({ ...line, total: initMoney(roundMoney(line.goodsCount * line.goodsPrice)) }))
+    ? (reply.userCartList as (SettlementLine | null)[])
+        .filter((line): line is SettlementLine => typeof line === 'object' && line !== null)
+        .map((line) => ({ ...line, total: initMoney(roundMoney(lineAmount(line.goodsCount, line.goodsPrice))) }))
     : undefined
   return {
     defaultCon: (reply.defaultCon ?? {}) as settlementData['defaultCon'],

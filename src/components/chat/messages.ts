@@ -1,7 +1,7 @@
 // What the chat shows of a message: whose it is, its time, its avatar, its text parts or picture,
 // and the one list that merges live frames with history pages.
 import type { ChatFrame, ChatMessage } from '@/types/chat'
-import { baseImgUrl } from '@/utils/utils'
+import { baseImgUrl, readText } from '@/utils/utils'
 import defaultAvatar from '@/static/defaultAvatar.jpg'
 import { replaceEmoji, type TextPart } from './emojiList'
 
@@ -23,7 +23,8 @@ export function getLocalTime(timestamp: number): string {
 }
 
 /** A stored picture address as the chat shows it; the empty text stays empty. */
-export function chatImageUrl(address: string | null | undefined): string {
+export function chatImageUrl(value: unknown): string {
+  const address = readText(value)
   if (!address) return ''
   if (address.includes('http')) return address
   if (address.includes('/')) return 'http://' + address

@@ -2,6 +2,7 @@
 import { orderedKeys, entriesInOrder } from '@/utils/orderedJson'
 import type { PageRead } from '@/composables/loadMoreList'
 import type { ApiReply } from '@/utils/request'
+import { readRecords } from '@/utils/utils'
 import type { BalancePageResult, balanceRecord } from '@/types/wallet'
 
 export interface RecordReply {
@@ -35,7 +36,7 @@ export function readRecordPage(reply: RecordReply, size: number): PageRead<Recor
   const total = Number(result.total) || 0
   const map = typeof data?.mapResult === 'object' && data.mapResult !== null ? (data.mapResult as Record<string, unknown>) : {}
   const months = entriesInOrder(map, reply.text ? orderedKeys(reply.text, ['data', 'mapResult']) : null).map(
-    ([k, rows]): [string, balanceRecord[]] => [k, Array.isArray(rows) ? (rows as balanceRecord[]) : []],
+    ([k, rows]): [string, balanceRecord[]] => [k, readRecords<balanceRecord>(rows)],
   )
   const list = Array.isArray(result.list) ? result.list : []
   // an empty page carries no rows, so the footer can tell an empty list

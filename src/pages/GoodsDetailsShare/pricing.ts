@@ -1,6 +1,7 @@
 // The spec choice (规格) and the bracket table: which values are chosen, what the price
 // query sends, and what the table reads. Pure, so the goods page only wires them up.
 import type { caseDO, GroupVal, PriceBracket } from '@/types/catalogue'
+import { readAmount, readText } from '@/utils/utils'
 
 export interface PriceQuery {
   goodsId: string
@@ -61,12 +62,13 @@ export function chosenSpecs(categories: GroupVal[], specs: GroupVal[]): string |
 
 /** The quantity cell of a bracket: "1-9", or "100以上" for an open end. */
 export function bracketRange(b: PriceBracket): string {
-  return b.endNum === 0 || b.endNum === null || b.endNum === undefined ? `${b.startNum}以上` : `${b.startNum}-${b.endNum}`
+  const end = readText(b.endNum)
+  return end === '' || end === '0' ? `${readText(b.startNum)}以上` : `${readText(b.startNum)}-${end}`
 }
 
-/** The price cell of a bracket, exactly as the service sends the price. */
+/** The price cell of a bracket, exactly as the service sends the price; a price that reads as none leaves the sign alone. */
 export function bracketPrice(b: PriceBracket): string {
-  return `￥${b.price}`
+  return readAmount(b.price) === null ? '￥' : `￥${readText(b.price).trim()}`
 }
 
 /** Every column of the table, the label column counted, shares the width. */

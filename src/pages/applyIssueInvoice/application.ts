@@ -1,6 +1,6 @@
 // The application form's records and checks: the three parties of step 1, the invoice of step 2,
 // the evidence of step 3 and the fee.
-import { idCardValidate, phoneREG } from '@/utils/utils'
+import { idCardValidate, phoneREG, readText } from '@/utils/utils'
 import { centsProduct, plainDecimal } from '@/utils/amount'
 import {
   evidenceKinds, type EvidenceField, type agentInvoiceOrder, type agentSellerInfo, type infoForm, type invoiceInfo, type uploadImgInfo,
@@ -125,8 +125,8 @@ export function recipientBody(r: RecipientSection): Record<string, unknown> {
 /** A record's region as the section shows it. */
 export function recipientRegion(record: Partial<RecipientSection>): { areaCodeVal: string[]; areaTextVal: string } {
   return {
-    areaCodeVal: [record.provinceCode, record.cityCode, record.areaCode].map((c) => String(c ?? '')),
-    areaTextVal: [record.province, record.city, record.area].map((n) => String(n ?? '')).join(' '),
+    areaCodeVal: [record.provinceCode, record.cityCode, record.areaCode].map(readText),
+    areaTextVal: [record.province, record.city, record.area].map(readText).join(' '),
   }
 }
 

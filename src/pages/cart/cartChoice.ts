@@ -1,7 +1,7 @@
 // Choosing cart lines: the chosen ids in the order chosen, the select-all mark and the total,
 // and the unit prices the service gives the lines for their counts.
 import type { CartItem, userCartList } from '@/types/cart'
-import { baseImgUrl, initMoney } from '@/utils/utils'
+import { baseImgUrl, initMoney, lineAmount, readRecords, readText } from '@/utils/utils'
 
 export interface CartChoice {
   /** cart-line ids in the order they were chosen */
@@ -16,9 +16,12 @@ export function emptyChoice(): CartChoice {
 
 /** What the page adds to each line when the list arrives. */
 export function prepareCart(list: userCartList): userCartList {
-  for (const lines of Object.values(list)) {
+  for (const [shop, group] of Object.entries(list)) {
+    // an entry that is no record is no line
+    const lines = (list[shop] = readRecords<CartItem>(group))
     for (const line of lines) {
-      if (!String(line.goodsImg ?? '').includes('/')) line.goodsImg = baseImgUrl + (line.goodsImg ?? '')
+      const img = readText(line.goodsImg)
+      line.goodsImg = img.includes('/') ? img : baseImgUrl + img
       line.checked = false
       line.initGoodsPrice = initMoney(line.goodsPrice)
     }
@@ -60,7 +63,7 @@ export function choosable(line: CartItem): boolean {
 
 export function countMoney(list: userCartList): number {
   let sum = 0
-  for (const line of lines(list)) if (line.checked) sum += line.goodsCount * line.goodsPrice
+  for (const line of lines(list)) if (line.checked) sum += lineAmount(line.goodsCount, line.goodsPrice)
   return sum
 }
 

@@ -79,3 +79,26 @@ describe('home banner', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('banner work per picture', () => {
+  it('makes a slide and a dot per picture, and a turn changes two dots however many there are', async () => {
+    const made: Record<number, number> = {}
+    for (const count of [10, 1000, 10000]) {
+      const create = vi.spyOn(document, 'createElement')
+      const b = banner(count)
+      made[count] = create.mock.calls.length
+      create.mockRestore()
+      // a turn keeps every node and changes the class of the dot left and the dot lit
+      const nodes = [...b.wrapper.element.querySelectorAll('*')]
+      const classes = nodes.map((n) => n.className)
+      await b.scrolledTo(300)
+      const after = [...b.wrapper.element.querySelectorAll('*')]
+      expect(after.length === nodes.length && after.every((n, i) => n === nodes[i])).toBe(true)
+      expect(after.filter((n, i) => n.className !== classes[i])).toHaveLength(2)
+      b.wrapper.unmount()
+    }
+    // what one more picture costs is the same at every length: its picture and its dot
+    expect((made[10000]! - made[1000]!) / 9000).toBe(2)
+    expect((made[1000]! - made[10]!) / 990).toBe(2)
+  })
+})

@@ -143,6 +143,29 @@ describe('goods page', () => {
     expect(wrapper.findComponent({ name: 'ownShare' }).props('shareHref')).toBe('')
   })
 
+  it('draws every picture of a ten-thousand-picture banner, a key named twice as two pictures', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const bannerImgs = Array.from({ length: 10000 }, (_, i) => `banner/${i % 7}.png`)
+    goodsBody = () => ({ code: 0, goodsVO: { ...structuredClone(record), bannerImgs } })
+    const { wrapper } = await open()
+    const pictures = wrapper.findAll('.goods-banner-img')
+    expect(pictures).toHaveLength(10000)
+    // the same key twice is two pictures, and only the first is fetched before it shows
+    expect(pictures[7]!.attributes('src')).toBe(pictures[0]!.attributes('src'))
+    expect(pictures.slice(0, 2).map((p) => p.attributes('loading'))).toEqual(['eager', 'lazy'])
+    expect(wrapper.findAll('.banner-swipe-dot')).toHaveLength(10000)
+  })
+
+  it('shows the goods when a price or a banner key is no amount or text', async () => {
+    goodsBody = () => ({ code: 0, goodsVO: { ...structuredClone(record), bannerImgs: ['b1.png', null, { key: 'x' }] } })
+    priceBody = () => ({ ...priced(1, 5, 701, 23.13), realPrice: 'abc', pricesDOList: [{ startNum: 1, endNum: 9, price: null }, { startNum: 10, endNum: 0, price: '9.5' }] })
+    const { wrapper } = await open()
+    expect(wrapper.find('.goods-price').text()).toBe('￥--')
+    expect(wrapper.findAll('.goods-bracket-table td').map((c) => c.text())).toEqual(['1-9', '10以上', '￥', '￥9.5'])
+    expect(wrapper.findAll('.goods-banner-img')).toHaveLength(3)
+    expect(wrapper.find('.goods-name').text()).toBe('铬钒钢 双头 开口扳手')
+  })
+
   it('asks a guest no favourite, follow or invitation code, but the chat ids', async () => {
     await open(false)
     expect(layerPaths()).toEqual(['/app/chat/getImInfo/2'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankTypeOf, fixed2, lastFour, nextDate } from '@/utils/wallet'
+import { bankTypeOf, lastFour, nextDate } from '@/utils/wallet'
 import { entriesInOrder, orderedKeys } from '@/utils/orderedJson'
 
 describe('wallet rules', () => {
@@ -20,22 +20,20 @@ describe('wallet rules', () => {
     ['招商银行', 4],
     ['工商农业联合银行', 1],
     ['', 4],
-  ])('%s is bank kind %i', (name, kind) => {
+    [5, 4],
+    [null, 4],
+    [{ name: '工商' }, 4],
+  ])('%j is bank kind %i', (name, kind) => {
     expect(bankTypeOf(name)).toBe(kind)
-  })
-
-  it.each([
-    [12.5, '12.50'],
-    [0, '0.00'],
-    [null, '0.00'],
-    ['-3.456', '-3.46'],
-  ])('%j in two decimals is %s', (v, text) => {
-    expect(fixed2(v)).toBe(text)
   })
 
   it('shows the last four characters of a card number', () => {
     expect(lastFour('6222020200112233445')).toBe('3445')
     expect(lastFour('12')).toBe('12')
+    // a number sent for the text reads as its digits; anything else shows no digits
+    expect(lastFour(6222023445)).toBe('3445')
+    expect(lastFour(null)).toBe('')
+    expect(lastFour({})).toBe('')
   })
 })
 
