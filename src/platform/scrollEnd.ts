@@ -1,11 +1,11 @@
-// The end of a scroll box: fires once each time the box scrolls into its last 50 px, and once for
-// each swipe or turn of the wheel that pushes on past its end. A box whose rows do not fill it, or
-// fill it to within a few pixels, never scrolls: a push is how its end is reached there.
+// The end of a scroll box: fires once each time the box scrolls into its last 50 px. A box whose
+// rows do not fill it never scrolls, so there each swipe or turn of the wheel that pushes on
+// downwards reaches its end, once.
 // The page body's reached-bottom and the lists with their own scroll area both use it.
 import { watch, type Ref } from 'vue'
 
 const END_DISTANCE = 50
-// how far a finger goes on upwards, with the box already at its end, before that asks for more
+// how far a finger goes upwards over a box that cannot scroll before that asks for more
 const PUSH_DISTANCE = 30
 // a wheel quiet this long has ended its turn
 const WHEEL_IDLE = 400
@@ -14,9 +14,9 @@ function cannotGoOn(box: Element): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 1
 }
 
-/** The push lands on the box: it is at its end, and nothing between takes the push itself. */
+/** The push lands on a box that cannot scroll, and nothing between takes the push itself. */
 function pushesPastEnd(box: HTMLElement, target: EventTarget | null): boolean {
-  if (!cannotGoOn(box)) return false
+  if (box.scrollHeight > box.clientHeight + 1) return false
   for (let n = target instanceof Element ? target : null; n && n !== box; n = n.parentElement) {
     const st = getComputedStyle(n)
     // an overlay (a dialog, a popup) over the page is not the page
@@ -54,7 +54,7 @@ export function useScrollEnd(area: Ref<HTMLElement | null>, onEnd: () => void): 
     if (el && e.deltaY > 0 && !asked && pushesPastEnd(el, e.target)) reach()
   }
 
-  // the lowest point of the finger since the box was at its end
+  // the lowest point of the finger in this swipe
   let pushFrom: number | null = null
   function onTouchStart() {
     asked = false

@@ -63,7 +63,8 @@ describe('the end of a scroll box', () => {
   it.each([
     // what the finger or wheel lands on, the box's geometry, and whether that asks for more
     ['a swipe on a box whose rows do not fill it', 'touch', '.row', [400, 600, 0], 1],
-    ['a swipe on a box at its very end', 'touch', '.row', [1000, 600, 400], 1],
+    // a box that scrolls reached its end by scrolling there; pushing on asks nothing more
+    ['a swipe on a box scrolled to its very end', 'touch', '.row', [1000, 600, 400], 0],
     ['a swipe on a box with more to show', 'touch', '.row', [1000, 600, 100], 0],
     ['a swipe on an overlay over the box', 'touch', '.overlay-row', [400, 600, 0], 0],
     ['a swipe on a box inside that still scrolls', 'touch', '.inner-row', [400, 600, 0], 0],
