@@ -68,28 +68,27 @@ interface Case {
 const money = (shows: string[]): [string, Bad, string[]][] => MONEY_SHAPES.map(([name, bad]) => [name, bad, shows])
 const linesOf = (r: Replies, path: string) => r[path]!.orderGoodsDOS as Record<string, unknown>[]
 
+/** A page of order 9001 with its two goods lines. */
+const orderPage = (page: Component, path: string) => ({
+  page,
+  path,
+  query: { id: '9001' },
+  replies: (): Replies => ({
+    '/app/order/id/9001': { code: 0, data: order() },
+    '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
+  }),
+})
+
 const cases: Case[] = [
   {
-    page: OrderDetails,
-    path: '/pages/OrderDetails/OrderDetails',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(OrderDetails, '/pages/OrderDetails/OrderDetails'),
     field: "a goods line's price",
     bend: (r, bad) => put(linesOf(r, '/app/order/selectByOrderId/9001')[0]!, 'price', bad),
     // the line's own price is the empty amount; the other line, the freight and the sums stand
     shapes: money(['签字笔', '￥0.00', '中性笔', '￥0.10', '商品总价￥0.20', '运费￥8.00', '实付款￥8.20', 'DD9001']),
   },
   {
-    page: OrderDetails,
-    path: '/pages/OrderDetails/OrderDetails',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(OrderDetails, '/pages/OrderDetails/OrderDetails'),
     field: 'a goods line',
     bend: (r, bad) => (linesOf(r, '/app/order/selectByOrderId/9001')[0] = bad as Record<string, unknown>),
     shapes: [
@@ -98,49 +97,25 @@ const cases: Case[] = [
     ],
   },
   {
-    page: OrderDetails,
-    path: '/pages/OrderDetails/OrderDetails',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(OrderDetails, '/pages/OrderDetails/OrderDetails'),
     field: 'the freight',
     bend: (r, bad) => put(r['/app/order/id/9001']!.data as Record<string, unknown>, 'freightMoney', bad),
     shapes: money(['商品总价￥59.90', '运费￥0.00', '实付款￥59.90']),
   },
   {
-    page: applyAfterSale,
-    path: '/pages/applyAfterSale/applyAfterSale',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(applyAfterSale, '/pages/applyAfterSale/applyAfterSale'),
     field: "a goods line's price",
     bend: (r, bad) => put(linesOf(r, '/app/order/selectByOrderId/9001')[0]!, 'price', bad),
     shapes: money(['原订单金额￥67.90', '申请退款金额￥0.20', '签字笔', '金额：￥0.00', '中性笔', '金额：￥0.20']),
   },
   {
-    page: applyAfterSale,
-    path: '/pages/applyAfterSale/applyAfterSale',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(applyAfterSale, '/pages/applyAfterSale/applyAfterSale'),
     field: 'a goods line',
     bend: (r, bad) => (linesOf(r, '/app/order/selectByOrderId/9001')[0] = bad as Record<string, unknown>),
     shapes: [['null', null, ['原订单金额￥67.90', '申请退款金额￥0.20', '中性笔', '金额：￥0.20']]],
   },
   {
-    page: applyAfterSale,
-    path: '/pages/applyAfterSale/applyAfterSale',
-    query: { id: '9001' },
-    replies: () => ({
-      '/app/order/id/9001': { code: 0, data: order() },
-      '/app/order/selectByOrderId/9001': { code: 0, orderGoodsDOS: orderLines() },
-    }),
+    ...orderPage(applyAfterSale, '/pages/applyAfterSale/applyAfterSale'),
     field: "the order's amount",
     bend: (r, bad) => put(r['/app/order/id/9001']!.data as Record<string, unknown>, 'needPayMoney', bad),
     shapes: money(['DD9001', '原订单金额￥0.00', '申请退款金额￥59.90']),
