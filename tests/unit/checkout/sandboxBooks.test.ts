@@ -550,7 +550,7 @@ describe('sandbox seeds', () => {
     [/^[\d.]+米$/, ['电线电缆', '开关插座', '照明灯具']],
     [/台/, ['打印设备', '电脑外设', '办公电器']],
     [/^[三五]层$/, ['纸箱']],
-  ])('specification values matching %s belong to goods of %j only', (mark, kinds) => {
+  ])('spec values matching %s belong to goods of %j only', (mark, kinds) => {
     const { goods, categories } = catalogue()
     let seen = 0
     for (const g of goods) {
