@@ -1,11 +1,14 @@
 // The one submit of a form: taps are ignored while its call is out, and once it has
 // succeeded the form ignores them until it has left, so nothing is sent twice.
+import { usePageContext } from '@/platform/lifecycle'
+import { asPage, whenOnTop } from '@/platform/pageStack'
 import { usePageTimers } from './pageTimers'
 import type { ApiReply, ApiResponse } from '@/utils/request'
 
 export function useFormSubmit() {
   let state: 'idle' | 'sending' | 'leaving' = 'idle'
   const later = usePageTimers()
+  const page = usePageContext()
 
   /** The reply of the call; null for a tap while busy, or a call failed under the request layer's rule. */
   async function send<B extends ApiReply>(call: () => Promise<ApiResponse<unknown, B>>): Promise<B | null> {
@@ -22,13 +25,14 @@ export function useFormSubmit() {
 
   /**
    * After a success: runs `go` after `delay` ms as this form's page, taps ignored meanwhile. A page
-   * opened over the form meanwhile is not the form's to close: the form leaves once shown again.
+   * opened over the form meanwhile is not the form's to close: the whole of `go` (which may look at
+   * the stack) waits until the form is shown again.
    */
   let cancelLeave = () => {}
   function leave(delay: number, go: () => void): void {
     state = 'leaving'
     cancelLeave()
-    cancelLeave = later(go, delay)
+    cancelLeave = later(() => (page ? whenOnTop(page, go) : asPage(page, go)), delay)
   }
 
   return { send, leave }

@@ -87,21 +87,29 @@ export function quietNow(): boolean {
 }
 
 /**
+ * Runs `fn` as `page` once that page is on top: now if it is, else once it is shown again, after
+ * the navigation that showed it; never once it has gone.
+ */
+export function whenOnTop(page: PageContext, fn: () => void): void {
+  if (page.gone) return
+  if (isOnTop(page)) {
+    asPage(page, fn)
+    return
+  }
+  const off = page.on('show', () => {
+    off()
+    queueMicrotask(() => whenOnTop(page, fn))
+  })
+}
+
+/**
  * Navigation asked late by a page that has gone is dropped; by a page that another covers, it
- * waits until that page is shown again, after the navigation that showed it.
+ * waits until that page is shown again.
  */
 function held(go: () => Promise<void>): boolean {
   const r = runningPage()
   if (!r?.late || isOnTop(r.page)) return false
-  const page = r.page
-  if (!page.gone) {
-    const off = page.on('show', () => {
-      off()
-      queueMicrotask(() => {
-        if (!page.gone) void asPage(page, go)
-      })
-    })
-  }
+  whenOnTop(r.page, () => void go())
   return true
 }
 

@@ -14,7 +14,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(() => (feedback.shown = false)),
 }))
 
-import { asPage, currentPage, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
+import { asPage, currentPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pageStack'
 import { onShow, usePageContext } from '@/platform/lifecycle'
 import type { PageContext } from '@/platform/lifecycle'
 import { toast } from '@/platform/feedback'
@@ -46,7 +46,12 @@ const FormPage = defineComponent({
       steps.push(`reply ${reply?.code}`)
       if (reply?.code != 0) return
       toast({ title: '提交成功', icon: 'success' })
-      leave(1500, () => void navigateBack())
+      // as the address form does: back to the settings beneath, or the settings in its place
+      leave(1500, () => {
+        const pages = getCurrentPages()
+        if (pages[pages.length - 2]?.path === '/pages/Setting/Setting') void navigateBack()
+        else void redirectTo('/pages/Setting/Setting')
+      })
     }
     return () => h('button', { class: 'submit', onClick: submit }, '提交')
   },
