@@ -1,7 +1,7 @@
 // An action on a list row that the buyer confirms first: the modal, the call, the success toast and,
 // a second later, the list asked again. Taps meet nothing while one action is out.
 import { showModal, toast } from '@/platform'
-import { usePageTimers } from './pageTimers'
+import { usePageTimer } from './pageTimers'
 import type { ApiReply, ApiResponse } from '@/utils/request'
 
 export interface ConfirmedAction {
@@ -16,8 +16,7 @@ export const RELOAD_DELAY = 1000
 
 export function useConfirmedAction(reload: () => unknown) {
   let pending = false
-  const later = usePageTimers()
-  let cancelReload = () => {}
+  const later = usePageTimer()
 
   async function run(action: ConfirmedAction): Promise<void> {
     if (pending) return
@@ -28,8 +27,7 @@ export function useConfirmedAction(reload: () => unknown) {
       const { data: reply } = await action.call()
       if (reply.code != 0) return
       toast({ title: action.done, icon: 'none' })
-      cancelReload()
-      cancelReload = later(() => void reload(), RELOAD_DELAY)
+      later(() => void reload(), RELOAD_DELAY)
     } catch {
       // the request layer has shown what it shows; the list stays
     } finally {

@@ -2,12 +2,12 @@
 // succeeded the form ignores them until it has left, so nothing is sent twice.
 import { usePageContext } from '@/platform/lifecycle'
 import { asPage, whenOnTop } from '@/platform/pageStack'
-import { usePageTimers } from './pageTimers'
+import { usePageTimer } from './pageTimers'
 import type { ApiReply, ApiResponse } from '@/utils/request'
 
 export function useFormSubmit() {
   let state: 'idle' | 'sending' | 'leaving' = 'idle'
-  const later = usePageTimers()
+  const later = usePageTimer()
   const page = usePageContext()
 
   /** The reply of the call; null for a tap while busy, or a call failed under the request layer's rule. */
@@ -28,11 +28,9 @@ export function useFormSubmit() {
    * opened over the form meanwhile is not the form's to close: the whole of `go` (which may look at
    * the stack) waits until the form is shown again.
    */
-  let cancelLeave = () => {}
   function leave(delay: number, go: () => void): void {
     state = 'leaving'
-    cancelLeave()
-    cancelLeave = later(() => (page ? whenOnTop(page, go) : asPage(page, go)), delay)
+    later(() => (page ? whenOnTop(page, go) : asPage(page, go)), delay)
   }
 
   return { send, leave }

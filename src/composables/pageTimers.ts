@@ -29,3 +29,13 @@ export function usePageTimers() {
     }
   }
 }
+
+/** One delayed step of a page at a time (a reload, a leave): a new one takes the place of the one still waiting. */
+export function usePageTimer() {
+  const later = usePageTimers()
+  let cancel = () => {}
+  return function restart(fn: () => void, ms: number): void {
+    cancel()
+    cancel = later(fn, ms)
+  }
+}
